@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The production API; a build points elsewhere with VSCHOOL_API_URL. */
+export const DEFAULT_API_URL = 'https://api.veltraschool.com/api/v1';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Veltra School',
+  slug: 'veltra-school',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/brand/veltra-school-mark.png',
+  android: {
+    package: 'com.veltraschool.app',
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/veltra-school-mark.png',
+      backgroundColor: '#FFFFFF',
+    },
+  },
+  web: {
+    name: 'Veltra School',
+    lang: 'fr',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/brand/veltra-school-logo.png',
+        imageWidth: 220,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+  ],
+  extra: {
+    apiUrl: process.env.VSCHOOL_API_URL || DEFAULT_API_URL,
+  },
+});

@@ -1,0 +1,132 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { authRoutes } from './auth_routes';
+import type { DemoContext } from './context';
+import { Directory } from './directory';
+import { formationsRoutes } from './formations_routes';
+import { learnerRoutes } from './learner_routes';
+import type { DemoOptions } from './options';
+import { notFound, Problem, problemResponse } from './problem';
+import { seededRandom } from './random';
+import { teacherRoutes } from './teacher_routes';
+import { AccessTokens } from './tokens';
+
+export const API_PREFIX = '/api/v1';
+
+export function createContext(options: DemoOptions): DemoContext {
+  const startedAt = options.now ?? new Date();
+  const offset = options.now === null ? 0 : options.now.getTime() - Date.now();
+  return {
+    options,
+    directory: new Directory(),
+    tokens: new AccessTokens(options.tokenLifetimeSeconds),
+    now: () => new Date(Date.now() + offset),
+    startedAt,
+    random: seededRandom(options.seed),
+  };
+}
+
+/**
+ * The browser forbids scripts to set "Cookie" or read "Set-Cookie". The web preview
+ * carries them in two bridge headers, translated here in front of the API.
+ */
+async function cookieBridge(c: Context, next: () => Promise<void>): Promise<void> {
+  const bridged = c.req.header('X-VS-Cookie');
+  if (bridged !== undefined) c.req.raw.headers.set('Cookie', bridged);
+  await next();
+  const setCookie = c.res.headers.get('Set-Cookie');
+  if (setCookie !== null && c.req.header('X-VS-Bridge') === '1') {
+    const headers = new Headers(c.res.headers);
+    headers.delete('Set-Cookie');
+    headers.set('X-VS-Set-Cookie', setCookie);
+    c.res = new Response(c.res.body, { status: c.res.status, headers });
+  }
+}
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Serves the built web preview, telling the page where its API answers. */
+function webPreview(options: DemoOptions) {
+  const root = resolve(options.webRoot);
+  return (c: Context): Response => {
+    const file = normalize(join(root, safeDecode(new URL(c.req.url).pathname)));
+    const extension = file.slice(file.lastIndexOf('.'));
+    if (file.startsWith(root + sep) && extension !== '.html' && isFile(file)) {
+      return new Response(readFileSync(file), {
+        headers: { 'Content-Type': MIME[extension] ?? 'application/octet-stream' },
+      });
+    }
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) {
+      return c.text("L'aperçu web n'est pas construit : lancez « npm run build:web ».", 503);
+    }
+    const requested = c.req.header('Host') ?? '';
+    const host = LOOPBACK_HOST.test(requested) ? requested : `${options.host}:${options.port}`;
+    const script = `<script>globalThis.__VSCHOOL_API_URL__=${JSON.stringify(`http://${host}${API_PREFIX}`)};</script>`;
+    const html = readFileSync(index, 'utf8').replace('<head>', `<head>${script}`);
+    return c.html(html);
+  };
+}
+
+export function createDemoApp(ctx: DemoContext): Hono {
+  const app = new Hono();
+  const api = new Hono();
+
+  if (ctx.options.latencyMs > 0) {
+    api.use('*', async (_c, next) => {
+      await new Promise((done) => setTimeout(done, ctx.options.latencyMs));
+      await next();
+    });
+  }
+  api.use('*', cookieBridge);
+  api.route('/', authRoutes(ctx));
+  api.route('/', learnerRoutes(ctx));
+  api.route('/', formationsRoutes(ctx));
+  api.route('/', teacherRoutes(ctx));
+  app.route(API_PREFIX, api);
+  app.all(`${API_PREFIX}/*`, (c) =>
+    problemResponse(c, notFound("Cette adresse de l'API n'existe pas.")),
+  );
+  app.get('*', webPreview(ctx.options));
+  app.onError((error, c) => {
+    if (error instanceof Problem) return problemResponse(c, error);
+    return problemResponse(
+      c,
+      new Problem(500, 'INTERNAL_ERROR', 'Le serveur de démonstration a rencontré une erreur.'),
+    );
+  });
+  return app;
+}

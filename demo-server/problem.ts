@@ -1,0 +1,38 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+const TITLES: Record<number, string> = {
+  400: 'Requête invalide',
+  401: 'Non authentifié',
+  403: 'Accès refusé',
+  404: 'Introuvable',
+  409: 'Conflit',
+  413: 'Fichier trop volumineux',
+  422: 'Données invalides',
+  429: 'Trop de requêtes',
+  500: 'Erreur interne',
+};
+
+/** A refusal the API sends as its JSON error body. */
+export class Problem extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    readonly code: string,
+    readonly detail: string,
+    readonly title: string = TITLES[status] ?? 'Erreur',
+  ) {
+    super(detail);
+  }
+}
+
+export function problemResponse(c: Context, problem: Problem): Response {
+  return c.json(
+    { code: problem.code, detail: problem.detail, title: problem.title },
+    problem.status,
+  );
+}
+
+export const notFound = (detail = "Cette ressource n'existe pas."): Problem =>
+  new Problem(404, 'NOT_FOUND', detail);
+
+export const invalid = (detail: string): Problem => new Problem(422, 'VALIDATION_ERROR', detail);

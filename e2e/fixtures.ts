@@ -1,0 +1,32 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoServer, type RunningDemoServer } from '../demo-server/server';
+
+interface Fixtures {
+  /** A fresh demo server for this test, on a free port. */
+  demo: RunningDemoServer;
+  /** Console errors and page errors seen while the test ran. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  demo: async ({}, use) => {
+    const server = await startDemoServer({ port: 0, webRoot: 'dist' });
+    await use(server);
+    await server.close();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Keeps a named screenshot beside the test's other artifacts. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+}

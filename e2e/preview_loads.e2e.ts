@@ -1,0 +1,12 @@
+import { expect, snapshot, test } from './fixtures';
+
+test('the preview loads and shows its first screen without a console error', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await page.goto(demo.url);
+  await expect(page.getByText('Veltra School').first()).toBeVisible();
+  await snapshot(page, 'first-screen');
+  expect(consoleErrors).toEqual([]);
+});

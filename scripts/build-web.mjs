@@ -1,0 +1,36 @@
+// Builds the web preview into dist/ when it is missing or older than the sources.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const output = 'dist/index.html';
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
+  return latest;
+}
+
+const force = process.argv.includes('--force');
+const built = existsSync(output) ? statSync(output).mtimeMs : 0;
+const sources = Math.max(...inputs.map(newest));
+
+if (force || built < sources) {
+  console.log('Building the web preview…');
+  execSync('npx expo export --platform web --output-dir dist', {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+}

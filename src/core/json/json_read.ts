@@ -1,0 +1,171 @@
+/**
+ * The reading helpers every repository shares. A required value that is missing or
+ * of the wrong kind throws `FormatError`, never anything else, so that a malformed
+ * answer fails its whole operation and nothing partial is returned.
+ */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+function describe(key: string): string {
+  return `« ${key} »`;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value under `key`, only when the object holds it itself (never an inherited one). */
+export function field(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+export function asObject(value: unknown, what = 'la réponse'): JsonObject {
+  if (!isObject(value)) throw new FormatError(`${what} n'est pas un objet JSON`);
+  return value;
+}
+
+export function asList(value: unknown, what = 'la réponse'): readonly unknown[] {
+  if (!Array.isArray(value)) throw new FormatError(`${what} n'est pas une liste JSON`);
+  return value;
+}
+
+/** A list of objects, each turned into a record by `read`. */
+export function objects<T>(value: unknown, read: (json: JsonObject) => T, what = 'la liste'): T[] {
+  return asList(value, what).map((item) => read(asObject(item, `un élément de ${what}`)));
+}
+
+export function reqString(json: JsonObject, key: string): string {
+  const value = field(json, key);
+  if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
+  return value;
+}
+
+/** A text that may be absent or null: `fallback` then. Any other kind of value fails. */
+export function optString(json: JsonObject, key: string, fallback = ''): string {
+  const value = field(json, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
+  return value;
+}
+
+/** A text that may be absent or null (none then). */
+export function nullableString(json: JsonObject, key: string): string | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
+  return value;
+}
+
+/** A whole JSON number. */
+export function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+export function reqInt(json: JsonObject, key: string): number {
+  const value = field(json, key);
+  if (!isInteger(value)) throw new FormatError(`${describe(key)} doit être un entier`);
+  return value;
+}
+
+/** An integer that may be absent or null: `fallback` then. */
+export function optInt(json: JsonObject, key: string, fallback: number): number;
+export function optInt(json: JsonObject, key: string, fallback: null): number | null;
+export function optInt(json: JsonObject, key: string, fallback: number | null): number | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return fallback;
+  if (!isInteger(value)) throw new FormatError(`${describe(key)} doit être un entier`);
+  return value;
+}
+
+export function reqBool(json: JsonObject, key: string): boolean {
+  const value = field(json, key);
+  if (typeof value !== 'boolean') throw new FormatError(`${describe(key)} doit être vrai ou faux`);
+  return value;
+}
+
+export function optBool(json: JsonObject, key: string, fallback = false): boolean {
+  const value = field(json, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new FormatError(`${describe(key)} doit être vrai ou faux`);
+  return value;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal written with a dot ("15", "15.5", "-0.25"), or none when the text is not one. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The text form of a JSON value, as the server would have written it. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date-time. With a zone designator it is an instant; without one it is
+ * the phone's local time (a bare date is local midnight). Anything else: none.
+ */
+export function parseDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (match === null) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || ms))) {
+    return null;
+  }
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    // Years 0–99 would otherwise be read as 1900–1999.
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  utc.setUTCFullYear(year);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** A required date-time text; an unreadable one fails. */
+export function reqDateTime(json: JsonObject, key: string): Date {
+  const parsed = parseDateTime(reqString(json, key));
+  if (parsed === null) throw new FormatError(`${describe(key)} n'est pas une date lisible`);
+  return parsed;
+}
