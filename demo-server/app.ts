@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { authRoutes } from './auth_routes';
 import type { DemoContext } from './context';
 import { Directory } from './directory';
+import { DocumentsStore } from './documents';
 import { formationsRoutes } from './formations_routes';
 import { learnerRoutes } from './learner_routes';
 import type { DemoOptions } from './options';
@@ -25,6 +26,7 @@ export function createContext(options: DemoOptions): DemoContext {
     now: () => new Date(Date.now() + offset),
     startedAt,
     random: seededRandom(options.seed),
+    documents: new DocumentsStore(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { Account, Directory } from './directory';
+import type { DocumentsStore } from './documents';
 import type { DemoOptions } from './options';
 import { Problem } from './problem';
 import type { AccessTokens } from './tokens';
@@ -14,6 +15,8 @@ export interface DemoContext {
   /** The moment the server started (pinned "now" when given); seeds are relative to it. */
   startedAt: Date;
   random: () => number;
+  /** Documents issued to learners, shared by the learner and formation modules. */
+  documents: DocumentsStore;
 }
 
 /** The signed-in account behind a request's bearer token; 401 otherwise. */
