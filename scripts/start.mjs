@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 await import('./build-web.mjs');
 
-const server = spawn('npx', ['tsx', 'demo-server/main.ts', ...process.argv.slice(2)], {
+const server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
 const forward = (signal) => () => server.kill(signal);
