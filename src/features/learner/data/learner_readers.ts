@@ -1,0 +1,305 @@
+/**
+ * The learner answers read into records. A reader gives its whole record or fails
+ * with `FormatError`, never with anything else and never with part of a record.
+ */
+import {
+  asList,
+  asObject,
+  field,
+  FormatError,
+  isInteger,
+  isObject,
+  type JsonObject,
+  nullableString,
+  objects,
+  optBool,
+  optInt,
+  optString,
+  parseDateTime,
+  parseDecimal,
+  reqDateTime,
+  reqInt,
+  reqString,
+  textForm,
+} from '../../../core/json/json_read';
+import {
+  AgendaEvent,
+  AttendanceSummary,
+  CatalogueOffer,
+  CheckInResult,
+  CourseItem,
+  FeeLine,
+  FeePayment,
+  IssuedDocument,
+  LearnerProfile,
+  PeriodMarks,
+  Question,
+  SubjectMark,
+  TimetableSlot,
+} from '../domain';
+
+/** A decimal read leniently: a number or a numeric text; missing or null is none. */
+function _num(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  const parsed = parseDecimal(textForm(value));
+  if (parsed === null) throw new FormatError(`« ${key} » n'est pas un nombre`);
+  return parsed;
+}
+
+const num = (json: JsonObject, key: string): number | null => _num(field(json, key), key);
+
+/** A date that may be missing or unreadable: none then. */
+function lenientDate(json: JsonObject, key: string): Date | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return null;
+  return parseDateTime(textForm(value));
+}
+
+/** "08:00:00" is shown as "08:00"; a shorter text ("8:00") is kept whole. */
+function clockText(json: JsonObject, key: string): string {
+  const value = field(json, key);
+  // A missing time is shown as nothing rather than as the word "null".
+  if (value === undefined || value === null) return '';
+  const text = textForm(value);
+  return text.length >= 5 ? text.slice(0, 5) : text;
+}
+
+const sameText = (json: JsonObject, key: string, wanted: string): boolean =>
+  field(json, key) === wanted;
+
+const isPresent = (json: JsonObject, key: string): boolean => {
+  const value = field(json, key);
+  return value !== undefined && value !== null;
+};
+
+function optList(json: JsonObject, key: string): readonly unknown[] {
+  const value = field(json, key);
+  if (value === undefined || value === null) return [];
+  return asList(value, `« ${key} »`);
+}
+
+function nullableInt(json: JsonObject, key: string): number | null {
+  return optInt(json, key, null);
+}
+
+export function readProfile(answer: unknown): LearnerProfile {
+  const json = asObject(answer, 'le profil');
+  return new LearnerProfile({
+    fullName: reqString(json, 'full_name'),
+    institution: reqString(json, 'institution'),
+    groupName: nullableString(json, 'group_name'),
+    year: nullableString(json, 'year'),
+    headTeacher: nullableString(json, 'head_teacher'),
+    modules: optList(json, 'modules').map((m) => (typeof m === 'string' ? m : textForm(m))),
+  });
+}
+
+function readSubjectMark(json: JsonObject): SubjectMark {
+  return new SubjectMark({
+    subjectName: reqString(json, 'subject_name'),
+    coefficient: reqInt(json, 'coefficient'),
+    mark: num(json, 'mark'),
+    state: reqString(json, 'state'),
+  });
+}
+
+function readPeriod(json: JsonObject): PeriodMarks {
+  return new PeriodMarks({
+    label: reqString(json, 'label'),
+    average: num(json, 'average'),
+    marks: objects(field(json, 'marks'), readSubjectMark, '« marks »'),
+  });
+}
+
+export function readPeriods(answer: unknown): PeriodMarks[] {
+  return objects(answer, readPeriod, 'les notes');
+}
+
+function readQuestion(json: JsonObject): Question {
+  const choices = asList(field(json, 'choices'), '« choices »').map((choice) => {
+    if (typeof choice !== 'string') throw new FormatError('« choices » doit contenir des textes');
+    return choice;
+  });
+  return new Question({
+    prompt: reqString(json, 'prompt'),
+    choices,
+    correct: nullableInt(json, 'correct'),
+  });
+}
+
+function readAnswers(value: unknown): (number | null)[] {
+  return asList(value, '« my_answers »').map((answer) => {
+    if (answer === null || isInteger(answer)) return answer;
+    throw new FormatError('« my_answers » doit contenir des entiers ou null');
+  });
+}
+
+/** One course object, as the course list and a hand-in answer send it. */
+export function readCourse(answer: unknown): CourseItem {
+  const json = asObject(answer, 'le cours');
+  return new CourseItem({
+    id: reqString(json, 'id'),
+    subjectName: reqString(json, 'subject_name'),
+    isExercise: sameText(json, 'kind', 'EXERCISE'),
+    title: reqString(json, 'title'),
+    body: reqString(json, 'body'),
+    questions: objects(field(json, 'questions'), readQuestion, '« questions »'),
+    myAnswers: readAnswers(field(json, 'my_answers')),
+    myText: optString(json, 'my_text'),
+    maxScore: nullableInt(json, 'max_score'),
+    score: num(json, 'score'),
+    submitted: isPresent(json, 'submitted_at'),
+  });
+}
+
+export function readCourses(answer: unknown): CourseItem[] {
+  return asList(answer, 'les cours').map(readCourse);
+}
+
+function readFeeLine(json: JsonObject): FeeLine {
+  return new FeeLine({
+    label: reqString(json, 'label'),
+    dueOn: lenientDate(json, 'due_on'),
+    due: reqInt(json, 'due'),
+    paid: reqInt(json, 'paid'),
+    balance: reqInt(json, 'balance'),
+  });
+}
+
+export function readBalance(answer: unknown): { balance: number; lines: FeeLine[] } {
+  const json = asObject(answer, 'le solde');
+  return {
+    balance: reqInt(json, 'balance'),
+    lines: objects(optList(json, 'lines'), readFeeLine, '« lines »'),
+  };
+}
+
+export function readAttendance(answer: unknown): AttendanceSummary {
+  const json = asObject(answer, "l'assiduité");
+  return new AttendanceSummary({
+    absences: reqInt(json, 'absences'),
+    lates: reqInt(json, 'lates'),
+    hours: num(json, 'hours') ?? 0,
+    unjustifiedHours: num(json, 'unjustified_hours') ?? 0,
+  });
+}
+
+function readSlot(json: JsonObject): TimetableSlot {
+  return new TimetableSlot({
+    weekday: reqInt(json, 'weekday'),
+    startsAt: clockText(json, 'starts_at'),
+    endsAt: clockText(json, 'ends_at'),
+    subjectName: reqString(json, 'subject_name'),
+    room: optString(json, 'room'),
+    online: sameText(json, 'mode', 'ONLINE'),
+    meetingUrl: optString(json, 'meeting_url'),
+  });
+}
+
+export function readTimetable(answer: unknown): TimetableSlot[] {
+  return objects(answer, readSlot, "l'emploi du temps");
+}
+
+function readEvent(json: JsonObject): AgendaEvent {
+  return new AgendaEvent({
+    id: reqString(json, 'id'),
+    title: reqString(json, 'title'),
+    startsAt: reqDateTime(json, 'starts_at'),
+    endsAt: lenientDate(json, 'ends_at'),
+    location: optString(json, 'location'),
+    online: sameText(json, 'mode', 'ONLINE'),
+    meetingUrl: optString(json, 'meeting_url'),
+    description: optString(json, 'description'),
+    registrationRequired: optBool(json, 'registration_required'),
+    capacity: nullableInt(json, 'capacity'),
+    registered: optInt(json, 'registered', 0),
+    meRegistered: optBool(json, 'me_registered'),
+  });
+}
+
+export function readAgenda(answer: unknown): AgendaEvent[] {
+  return objects(answer, readEvent, "l'agenda");
+}
+
+const KIND_TITLES: Readonly<Record<string, string>> = {
+  ENROLLMENT_CERTIFICATE: 'Certificat de scolarité',
+  ATTESTATION: 'Attestation',
+  REPORT_CARD: 'Bulletin',
+  FORMATION_CERTIFICATE: 'Certificat de formation',
+};
+
+function readDocument(json: JsonObject): IssuedDocument {
+  const payload = field(json, 'payload');
+  if (payload !== undefined && payload !== null && !isObject(payload)) {
+    throw new FormatError('« payload » doit être un objet');
+  }
+  const payloadTitle = isObject(payload) ? nullableString(payload, 'title') : null;
+  const kind = optString(json, 'kind');
+  const kindTitle = Object.hasOwn(KIND_TITLES, kind) ? KIND_TITLES[kind] : undefined;
+  return new IssuedDocument({
+    id: reqString(json, 'id'),
+    // An empty payload title names nothing: the kind's label does better.
+    title: payloadTitle || kindTitle || 'Document',
+    number: reqString(json, 'number'),
+    issuedAt: reqDateTime(json, 'issued_at'),
+    verificationUrl: optString(json, 'verification_url'),
+    kind,
+    revoked: isPresent(json, 'revoked_at'),
+  });
+}
+
+export function readDocuments(answer: unknown): IssuedDocument[] {
+  return objects(answer, readDocument, 'les documents');
+}
+
+export function readCheckIn(answer: unknown): CheckInResult {
+  const json = asObject(answer, 'le pointage');
+  const minutes = field(json, 'minutes_late');
+  if (minutes !== undefined && minutes !== null && typeof minutes !== 'number') {
+    throw new FormatError('« minutes_late » doit être un nombre');
+  }
+  return new CheckInResult({
+    late: sameText(json, 'status', 'LATE'),
+    minutesLate: typeof minutes === 'number' ? Math.trunc(minutes) || 0 : 0,
+    title: optString(json, 'title'),
+    sessionDate: optString(json, 'session_date'),
+  });
+}
+
+export function readPayment(answer: unknown): FeePayment {
+  const json = asObject(answer, 'le paiement');
+  return new FeePayment({
+    id: reqString(json, 'id'),
+    amount: reqInt(json, 'amount'),
+    status: reqString(json, 'status'),
+  });
+}
+
+export function readFeedUrl(answer: unknown): string {
+  return reqString(asObject(answer, "l'abonnement"), 'url');
+}
+
+function readOffer(json: JsonObject, absolute: (url: string | null) => string | null) {
+  return new CatalogueOffer({
+    id: reqString(json, 'id'),
+    title: reqString(json, 'title'),
+    summary: optString(json, 'summary'),
+    level: optString(json, 'level'),
+    durationMinutes: nullableInt(json, 'duration_minutes'),
+    coverUrl: absolute(nullableString(json, 'cover_url')),
+    startsOn: lenientDate(json, 'starts_on'),
+    price: optInt(json, 'price', 0),
+    onSite: sameText(json, 'payment_mode', 'ON_SITE'),
+    seatsLeft: nullableInt(json, 'seats_left'),
+    registrationOpen: optBool(json, 'registration_open', true),
+  });
+}
+
+/** The public catalogue; `absolute` turns a cover's path into a full address. */
+export function readCatalogue(
+  answer: unknown,
+  absolute: (url: string | null) => string | null,
+): CatalogueOffer[] {
+  const json = asObject(answer, 'le catalogue');
+  return objects(field(json, 'offers'), (offer) => readOffer(offer, absolute), '« offers »');
+}

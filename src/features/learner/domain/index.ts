@@ -1,0 +1,11 @@
+export { AgendaEvent } from './agenda_event';
+export { AttendanceSummary } from './attendance_summary';
+export { CatalogueOffer } from './catalogue_offer';
+export { CheckInResult, type CheckInCode } from './check_in_result';
+export { CourseItem, Question } from './course_item';
+export { FeeLine, FeePayment } from './fees';
+export { IssuedDocument } from './issued_document';
+export { LearnerOverview } from './learner_overview';
+export { LearnerProfile } from './learner_profile';
+export { PeriodMarks, SubjectMark } from './period_marks';
+export { TimetableSlot } from './timetable_slot';
