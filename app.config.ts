@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/brand/veltra-school-mark.png',
       backgroundColor: '#FFFFFF',
     },
+    // The staff clock reads the position only while the app is open.
+    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
   },
   web: {
     name: 'Veltra School',
@@ -33,6 +35,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 220,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Veltra School utilise votre position pour pointer votre arrivée et votre départ.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
   ],

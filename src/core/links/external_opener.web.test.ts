@@ -1,7 +1,5 @@
 import { openOutside } from './external_opener.web';
 
-afterEach(() => jest.restoreAllMocks());
-
 test('the preview opens the address in a new tab that cannot reach back', async () => {
   const open = jest.fn(() => null);
   Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
