@@ -1,0 +1,24 @@
+import { Cubit } from '../../../core/state';
+import { failureText } from '../data/failure_text';
+import type { FormationsRepository } from '../data/formations_repository';
+import type { FormationSummary } from '../domain/formation_summary';
+import { Failed, Loaded, Loading, type Loadable } from './loadable';
+
+/** The learner's formations, for one learner space. Its creator calls `load` at once. */
+export class FormationsListCubit extends Cubit<Loadable<readonly FormationSummary[]>> {
+  constructor(
+    readonly repository: FormationsRepository,
+    readonly institutionId: string,
+  ) {
+    super(new Loading());
+  }
+
+  /** A failed reload replaces the shown list with its message. */
+  async load(): Promise<void> {
+    try {
+      this.emit(new Loaded(await this.repository.list(this.institutionId)));
+    } catch (error) {
+      this.emit(new Failed(failureText(error)));
+    }
+  }
+}
