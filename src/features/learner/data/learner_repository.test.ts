@@ -1,0 +1,327 @@
+import { ApiClient, ApiException } from '../../../core/api/api_client';
+import { FormatError } from '../../../core/json/json_read';
+import { CheckInResult, FeePayment } from '../domain';
+import { LearnerRepositoryImpl } from './learner_repository';
+import {
+  aBalance,
+  aCourse,
+  aDocument,
+  anAttendance,
+  anEvent,
+  anOffer,
+  aPayment,
+  aPeriod,
+  aProfile,
+  aSlot,
+} from './test_answers';
+
+type Answer = unknown | Error;
+
+interface Call {
+  method: string;
+  path: string;
+  options: unknown;
+}
+
+/** Answers each path after `delayMs`, and logs when each request starts and ends. */
+class ScriptedApi {
+  readonly baseUrl: string;
+  readonly calls: Call[] = [];
+  readonly log: string[] = [];
+
+  constructor(
+    private readonly answers: Record<string, Answer>,
+    private readonly delays: Record<string, number> = {},
+    baseUrl = 'https://api.veltra.school/api/v1',
+  ) {
+    this.baseUrl = baseUrl;
+  }
+
+  #answer(method: string, path: string, options: unknown): Promise<unknown> {
+    this.calls.push({ method, path, options });
+    this.log.push(`start ${path}`);
+    const answer = Object.hasOwn(this.answers, path) ? this.answers[path] : null;
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        this.log.push(`end ${path}`);
+        if (answer instanceof Error) reject(answer);
+        else resolve(answer);
+      }, this.delays[path] ?? 0);
+    });
+  }
+
+  get = (path: string, options: unknown = {}) => this.#answer('GET', path, options);
+  post = (path: string, options: unknown = {}) => this.#answer('POST', path, options);
+  delete = (path: string, options: unknown) => this.#answer('DELETE', path, options);
+  bytes = (path: string, options: unknown) => this.#answer('BYTES', path, options);
+}
+
+const repositoryOver = (api: ScriptedApi) => new LearnerRepositoryImpl(api as unknown as ApiClient);
+
+const INSTITUTION = 'inst-lumiere';
+const refused = (message = 'Accès refusé.') => new ApiException(403, 'FORBIDDEN', message);
+
+const WAVE_1 = ['/learner/profile', '/learner/marks', '/learner/courses', '/learner/balance'];
+const WAVE_2 = ['/learner/timetable', '/learner/agenda', '/learner/documents'];
+const WAVE_3 = ['/learner/attendance'];
+
+const goodAnswers = (): Record<string, Answer> => ({
+  '/learner/profile': aProfile({ modules: ['cours', 'planning'] }),
+  '/learner/marks': [aPeriod()],
+  '/learner/courses': [aCourse()],
+  '/learner/balance': aBalance({ balance: 75000 }),
+  '/learner/timetable': [aSlot()],
+  '/learner/agenda': [anEvent()],
+  '/learner/documents': [aDocument()],
+  '/learner/attendance': anAttendance(),
+});
+
+describe('overview', () => {
+  test('runs three waves, each started once the one before has ended', async () => {
+    // Delays scramble the ends within a wave; the order of waves must hold anyway.
+    const api = new ScriptedApi(goodAnswers(), {
+      '/learner/profile': 15,
+      '/learner/balance': 5,
+      '/learner/timetable': 10,
+    });
+    const overview = await repositoryOver(api).overview(INSTITUTION);
+
+    const position = (entry: string) => api.log.indexOf(entry);
+    const lastEnd = (wave: string[]) => Math.max(...wave.map((p) => position(`end ${p}`)));
+    const firstStart = (wave: string[]) => Math.min(...wave.map((p) => position(`start ${p}`)));
+    expect(api.log.slice(0, 4)).toEqual(WAVE_1.map((p) => `start ${p}`));
+    expect(firstStart(WAVE_2)).toBeGreaterThan(lastEnd(WAVE_1));
+    expect(firstStart(WAVE_3)).toBeGreaterThan(lastEnd(WAVE_2));
+    expect(api.calls).toHaveLength(8);
+    expect(api.calls.every((c) => c.method === 'GET')).toBe(true);
+    expect(api.calls.map((c) => c.options)).toEqual(Array(8).fill({ institutionId: INSTITUTION }));
+
+    expect(overview.profile.fullName).toBe('Awa Koné');
+    expect(overview.balance).toBe(75000);
+    expect(overview.attendance?.absences).toBe(2);
+    expect([overview.timetable, overview.agenda, overview.documents].map((l) => l.length)).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  test('a first-wave failure fails with the error that came first, and nothing more is asked', async () => {
+    const late = refused('Profil indisponible.');
+    const early = new ApiException(0, 'ERR_NETWORK', 'Serveur injoignable.');
+    const api = new ScriptedApi(
+      { ...goodAnswers(), '/learner/profile': late, '/learner/courses': early },
+      { '/learner/profile': 10, '/learner/courses': 2 },
+    );
+    await expect(repositoryOver(api).overview(INSTITUTION)).rejects.toBe(early);
+    expect(api.calls.map((c) => c.path)).toEqual(WAVE_1);
+  });
+
+  test.each(WAVE_1)('a failing %s fails the overview with its error', async (path) => {
+    const error = refused();
+    const api = new ScriptedApi({ ...goodAnswers(), [path]: error });
+    await expect(repositoryOver(api).overview(INSTITUTION)).rejects.toBe(error);
+  });
+
+  test.each(WAVE_2)('a failing %s gives an empty list and still an overview', async (path) => {
+    const api = new ScriptedApi({ ...goodAnswers(), [path]: refused() });
+    const overview = await repositoryOver(api).overview(INSTITUTION);
+    const lists = {
+      timetable: overview.timetable,
+      agenda: overview.agenda,
+      documents: overview.documents,
+    };
+    const emptied = path.replace('/learner/', '') as keyof typeof lists;
+    expect(lists[emptied]).toEqual([]);
+    expect(Object.values(lists).filter((list) => list.length === 0)).toHaveLength(1);
+    expect(api.calls).toHaveLength(8);
+  });
+
+  test('a failing attendance request gives an overview without attendance', async () => {
+    const api = new ScriptedApi({ ...goodAnswers(), '/learner/attendance': new Error('coupé') });
+    expect((await repositoryOver(api).overview(INSTITUTION)).attendance).toBeNull();
+  });
+
+  test.each([
+    ['an agenda that is an object', '/learner/agenda', { events: [] }],
+    ['an empty documents answer', '/learner/documents', null],
+    ['an empty attendance answer', '/learner/attendance', null],
+    ['an attendance list', '/learner/attendance', []],
+    [
+      'marks with a fractional coefficient',
+      '/learner/marks',
+      [aPeriod({ marks: [{ subject_name: 'X', coefficient: 2.5, state: 'SCORE' }] })],
+    ],
+    ['a balance without its total', '/learner/balance', {}],
+  ])('%s fails with a format error', async (_case, path, answer) => {
+    const api = new ScriptedApi({ ...goodAnswers(), [path]: answer });
+    await expect(repositoryOver(api).overview(INSTITUTION)).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe('actions', () => {
+  test.each([
+    [
+      'submit',
+      (r: LearnerRepositoryImpl) => r.submit(INSTITUTION, 'crs/1', [0, null], 'Mon texte'),
+      'POST',
+      '/learner/courses/crs%2F1/submit',
+      { body: { answers: [0, null], text_answer: 'Mon texte' }, institutionId: INSTITUTION },
+    ],
+    [
+      'checkIn',
+      (r: LearnerRepositoryImpl) => r.checkIn(INSTITUTION, 'chk-1', '4821'),
+      'POST',
+      '/learner/attendance/check-in',
+      { body: { checkin_id: 'chk-1', code: '4821' }, institutionId: INSTITUTION },
+    ],
+    [
+      'register',
+      (r: LearnerRepositoryImpl) => r.register(INSTITUTION, 'evt-1'),
+      'POST',
+      '/learner/agenda/evt-1/registration',
+      { institutionId: INSTITUTION },
+    ],
+    [
+      'unregister',
+      (r: LearnerRepositoryImpl) => r.unregister(INSTITUTION, 'evt 1'),
+      'DELETE',
+      '/learner/agenda/evt%201/registration',
+      { institutionId: INSTITUTION },
+    ],
+    [
+      'documentPdf',
+      (r: LearnerRepositoryImpl) => r.documentPdf(INSTITUTION, 'doc-1'),
+      'BYTES',
+      '/learner/documents/doc-1/pdf',
+      { institutionId: INSTITUTION },
+    ],
+    [
+      'catalogue',
+      (r: LearnerRepositoryImpl) => r.catalogue('lycee-lumiere'),
+      'GET',
+      '/public/institutions/lycee-lumiere/offers',
+      {},
+    ],
+    [
+      'payFees',
+      (r: LearnerRepositoryImpl) => r.payFees(INSTITUTION, 25000, 'key-1', '+2250700000000'),
+      'POST',
+      '/learner/payments',
+      {
+        body: { amount: 25000, payer_phone: '+2250700000000', idempotency_key: 'key-1' },
+        institutionId: INSTITUTION,
+      },
+    ],
+    [
+      'feePayment',
+      (r: LearnerRepositoryImpl) => r.feePayment(INSTITUTION, 'pay-1'),
+      'GET',
+      '/learner/payments/pay-1',
+      { institutionId: INSTITUTION },
+    ],
+    [
+      'calendarFeed',
+      (r: LearnerRepositoryImpl) => r.calendarFeed(INSTITUTION),
+      'POST',
+      '/learner/calendar-feed',
+      { institutionId: INSTITUTION },
+    ],
+  ])('%s sends its request', async (_name, act, method, path, options) => {
+    const api = new ScriptedApi({
+      '/learner/courses/crs%2F1/submit': aCourse(),
+      '/learner/attendance/check-in': {},
+      '/learner/documents/doc-1/pdf': new Uint8Array([0x25]),
+      '/public/institutions/lycee-lumiere/offers': { offers: [] },
+      '/learner/payments': aPayment(),
+      '/learner/payments/pay-1': aPayment(),
+      '/learner/calendar-feed': { url: 'https://cal.example/a.ics' },
+    });
+    await act(repositoryOver(api));
+    expect(api.calls).toEqual([{ method, path, options }]);
+  });
+
+  test('the payment body lists amount, payer phone and key in that order', async () => {
+    const api = new ScriptedApi({ '/learner/payments': aPayment() });
+    await repositoryOver(api).payFees(INSTITUTION, 25000, 'key-1', '0700000000');
+    const { body } = api.calls[0]?.options as { body: unknown };
+    expect(JSON.stringify(body)).toBe(
+      '{"amount":25000,"payer_phone":"0700000000","idempotency_key":"key-1"}',
+    );
+  });
+
+  test('results are read into records', async () => {
+    const api = new ScriptedApi({
+      '/learner/courses/crs-1/submit': aCourse({ score: 15, max_score: 20, submitted_at: 'x' }),
+      '/learner/attendance/check-in': { status: 'LATE', minutes_late: 4.7, title: 'Maths' },
+      '/learner/payments/pay-1': aPayment({ status: 'CONFIRMED' }),
+      '/learner/calendar-feed': { url: 'https://cal.example/a.ics' },
+    });
+    const repository = repositoryOver(api);
+    expect(await repository.submit(INSTITUTION, 'crs-1', [0], '')).toMatchObject({
+      score: 15,
+      maxScore: 20,
+      submitted: true,
+    });
+    expect(await repository.checkIn(INSTITUTION, 's', 'c')).toEqual(
+      new CheckInResult({ late: true, minutesLate: 4, title: 'Maths' }),
+    );
+    const payment = await repository.feePayment(INSTITUTION, 'pay-1');
+    expect(payment).toEqual(new FeePayment({ id: 'pay-1', amount: 25000, status: 'CONFIRMED' }));
+    expect([payment.pending, payment.confirmed]).toEqual([false, true]);
+    expect(await repository.calendarFeed(INSTITUTION)).toBe('https://cal.example/a.ics');
+  });
+
+  test.each([
+    ['submit', (r: LearnerRepositoryImpl) => r.submit(INSTITUTION, 'crs-1', [], '')],
+    ['register', (r: LearnerRepositoryImpl) => r.register(INSTITUTION, 'evt-1')],
+    ['payFees', (r: LearnerRepositoryImpl) => r.payFees(INSTITUTION, 1, 'k', 'p')],
+  ])('%s lets the client error pass unchanged', async (_name, act) => {
+    const error = new ApiException(422, 'VALIDATION_ERROR', 'Montant invalide.');
+    const api = new ScriptedApi({
+      '/learner/courses/crs-1/submit': error,
+      '/learner/agenda/evt-1/registration': error,
+      '/learner/payments': error,
+    });
+    await expect(act(repositoryOver(api))).rejects.toBe(error);
+  });
+
+  test.each([
+    ['a payment without status', '/learner/payments', aPayment({ status: undefined })],
+    ['a feed without url', '/learner/calendar-feed', {}],
+    ['a catalogue without offers', '/public/institutions/lycee-lumiere/offers', {}],
+  ])('%s fails with a format error', async (_case, path, answer) => {
+    const repository = repositoryOver(new ScriptedApi({ [path]: answer }));
+    const acts: Record<string, () => Promise<unknown>> = {
+      '/learner/payments': () => repository.payFees(INSTITUTION, 1, 'k', 'p'),
+      '/learner/calendar-feed': () => repository.calendarFeed(INSTITUTION),
+      '/public/institutions/lycee-lumiere/offers': () => repository.catalogue('lycee-lumiere'),
+    };
+    await expect(acts[path]?.()).rejects.toBeInstanceOf(FormatError);
+  });
+
+  test('an identifier that would move the path is refused before anything is sent', async () => {
+    const api = new ScriptedApi({});
+    await expect(repositoryOver(api).feePayment(INSTITUTION, '..')).rejects.toBeInstanceOf(
+      FormatError,
+    );
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('catalogue covers', () => {
+  test.each([
+    ['/media/a.png', 'https://api.veltra.school:8443/media/a.png'],
+    ['media/a.png', 'https://api.veltra.school:8443/media/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['', null],
+    [null, null],
+  ])('cover %p is shown as %p', async (cover, shown) => {
+    const api = new ScriptedApi(
+      { '/public/institutions/lycee-lumiere/offers': { offers: [anOffer({ cover_url: cover })] } },
+      {},
+      'https://api.veltra.school:8443/api/v1/',
+    );
+    const [offer] = await repositoryOver(api).catalogue('lycee-lumiere');
+    expect(offer?.coverUrl).toBe(shown);
+  });
+});
