@@ -1,11 +1,23 @@
-import type { HttpClient } from './http/http_client';
+import { asObject, FormatError, isObject, reqString } from '../json/json_read';
 import type { TokenStore } from '../storage/token_store';
+import {
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http/http_client';
+import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /** A JSON object sent as a request body. */
 export type JsonMap = { readonly [key: string]: unknown };
 
+const NETWORK_MESSAGE = 'Serveur injoignable. Vérifiez la connexion.';
+
 /** Every failure of the data layer; `message` is French and shown as it is. */
 export class ApiException extends Error {
+  /** The server could not be reached in time, whatever the reason. */
+  static readonly network: ApiException = new ApiException(0, 'ERR_NETWORK', NETWORK_MESSAGE);
+
   constructor(
     readonly status: number,
     readonly code: string,
@@ -13,6 +25,15 @@ export class ApiException extends Error {
   ) {
     super(message);
     this.name = 'ApiException';
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ApiException &&
+      other.status === this.status &&
+      other.code === this.code &&
+      other.message === this.message
+    );
   }
 
   override toString(): string {
@@ -25,6 +46,114 @@ export interface ApiClientOptions {
   language?: string;
   tokenStore: TokenStore;
   httpClient: HttpClient;
+  /** Secure random bytes, for the multipart boundary; the platform's generator by default. */
+  randomBytes?: (count: number) => Uint8Array;
+}
+
+/** Every request, the refresh and the sign-in must be answered within this time. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** Sign-out is not guarded, but the user still waits for it: it gets the same bound. */
+const LOGOUT_TIMEOUT_MS = 20_000;
+const REFRESH_COOKIE = 'vs_refresh';
+const REFRESH_COOKIE_VALUE = /vs_refresh=([^;,]+)/;
+const UPLOAD_PATH = '/learner/formations/files';
+
+type Query = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+type Header = [string, string];
+/** A request before `once` adds the common headers: a new one for every attempt. */
+type Draft = Omit<HttpRequest, 'signal' | 'headers'> & { headers: Header[] };
+
+class TimedOut extends Error {}
+
+/** Runs `operation` with a signal that aborts it, and fails with `TimedOut`, after `ms`. */
+function within<T>(ms: number, operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimedOut());
+    }, ms);
+    const settle = (done: () => void) => {
+      clearTimeout(timer);
+      done();
+    };
+    Promise.resolve()
+      .then(() => operation(controller.signal))
+      .then(
+        (value) => settle(() => resolve(value)),
+        (error: unknown) => settle(() => reject(error)),
+      );
+  });
+}
+
+/** Sets a header, replacing one of the same name where it stands. */
+function setHeader(headers: Header[], name: string, value: string): void {
+  const lower = name.toLowerCase();
+  const at = headers.findIndex(([key]) => key.toLowerCase() === lower);
+  if (at >= 0) headers[at] = [name, value];
+  else headers.push([name, value]);
+}
+
+const HEX = '0123456789ABCDEF';
+
+/** Form encoding of one key or value: UTF-8, space as "+", all but a–z A–Z 0–9 - . _ ~ percent-encoded. */
+function formEncode(text: string): string {
+  let out = '';
+  for (const byte of encodeUtf8(text)) {
+    const char = String.fromCharCode(byte);
+    if (/[A-Za-z0-9\-._~]/.test(char)) out += char;
+    else if (byte === 0x20) out += '+';
+    else out += `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
+  }
+  return out;
+}
+
+function encodeQuery(query: Query): string {
+  const entries: Iterable<readonly [string, string]> =
+    query instanceof Map ? query.entries() : Object.entries(query);
+  const parts: string[] = [];
+  for (const [key, value] of entries) {
+    parts.push(value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`);
+  }
+  return parts.join('&');
+}
+
+/** Replaces the query part of `url`, keeping any fragment. */
+function withQuery(url: string, query: Query): string {
+  const hashAt = url.indexOf('#');
+  const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
+  const beforeHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = beforeHash.indexOf('?');
+  const base = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
+  const encoded = encodeQuery(query);
+  return `${base}${encoded === '' ? '' : `?${encoded}`}${fragment}`;
+}
+
+/**
+ * A file name inside a multipart header: the quote and line breaks are
+ * percent-encoded, as browsers do, so a name can never add a header of its own.
+ */
+function quotedFileName(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+function platformRandomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  if (typeof globalThis.crypto?.getRandomValues !== 'function') {
+    throw new Error('aucun générateur aléatoire sûr sur cette plateforme');
+  }
+  globalThis.crypto.getRandomValues(bytes);
+  return bytes;
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 /**
@@ -38,64 +167,285 @@ export class ApiClient {
   readonly httpClient: HttpClient;
   accessToken: string | null = null;
   learnerId: string | null = null;
+  #pendingRefresh: Promise<boolean> | null = null;
+  /** Counts sign-outs, so that a refresh that was in flight cannot bring a session back. */
+  #signOuts = 0;
+  readonly #randomBytes: (count: number) => Uint8Array;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.language = options.language ?? 'fr';
     this.tokenStore = options.tokenStore;
     this.httpClient = options.httpClient;
+    this.#randomBytes = options.randomBytes ?? platformRandomBytes;
+  }
+
+  /** The refresh in flight, shared by every caller that needs one; none when idle. */
+  get pendingRefresh(): Promise<boolean> | null {
+    return this.#pendingRefresh;
   }
 
   get(
-    _path: string,
-    _options: {
-      institutionId?: string | null;
-      query?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
-    } = {},
+    path: string,
+    options: { institutionId?: string | null; query?: Query } = {},
   ): Promise<unknown> {
-    throw new Error('ApiClient.get: en cours de construction');
+    return this._send('GET', path, options.institutionId ?? null, undefined, options.query);
   }
 
   post(
-    _path: string,
-    _options: { body?: JsonMap; institutionId?: string | null } = {},
+    path: string,
+    options: { body?: JsonMap; institutionId?: string | null } = {},
   ): Promise<unknown> {
-    throw new Error('ApiClient.post: en cours de construction');
+    return this._send('POST', path, options.institutionId ?? null, options.body);
   }
 
-  put(_path: string, _options: { body: JsonMap; institutionId: string | null }): Promise<unknown> {
-    throw new Error('ApiClient.put: en cours de construction');
+  put(path: string, options: { body: JsonMap; institutionId: string | null }): Promise<unknown> {
+    return this._send('PUT', path, options.institutionId, options.body);
   }
 
-  delete(_path: string, _options: { institutionId: string | null }): Promise<unknown> {
-    throw new Error('ApiClient.delete: en cours de construction');
+  delete(path: string, options: { institutionId: string | null }): Promise<unknown> {
+    return this._send('DELETE', path, options.institutionId);
   }
 
-  upload(
-    _bytes: Uint8Array,
-    _fileName: string,
-    _options: { institutionId: string | null },
+  async upload(
+    bytes: Uint8Array,
+    fileName: string,
+    options: { institutionId: string | null },
   ): Promise<unknown> {
-    throw new Error('ApiClient.upload: en cours de construction');
+    const boundary = `vs-${Array.from(this.#randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+    const body = concat([
+      encodeUtf8(
+        `--${boundary}\r\n` +
+          `Content-Disposition: form-data; name="file"; filename="${quotedFileName(fileName)}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      bytes,
+      encodeUtf8(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await this._exchange(
+      () => ({
+        method: 'POST',
+        url: this.baseUrl + UPLOAD_PATH,
+        headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`]],
+        body,
+      }),
+      options.institutionId,
+    );
+    return this._decode(response.body);
   }
 
-  bytes(_path: string, _options: { institutionId: string | null }): Promise<Uint8Array> {
-    throw new Error('ApiClient.bytes: en cours de construction');
+  async bytes(path: string, options: { institutionId: string | null }): Promise<Uint8Array> {
+    const response = await this._exchange(
+      () => ({ method: 'GET', url: this.baseUrl + path, headers: [] }),
+      options.institutionId,
+      '*/*',
+    );
+    return response.body;
   }
 
-  login(_identifier: string, _password: string): Promise<void> {
-    throw new Error('ApiClient.login: en cours de construction');
+  async login(identifier: string, password: string): Promise<void> {
+    const body = encodeUtf8(JSON.stringify({ identifier, password }));
+    const response = await this._guard((signal) =>
+      this.httpClient.send({
+        method: 'POST',
+        url: `${this.baseUrl}/auth/login`,
+        headers: this._headers(true),
+        body,
+        signal,
+      }),
+    );
+    this._check(response);
+    const json = asObject(this._decode(response.body));
+    this.accessToken = reqString(json, 'access_token');
+    const cookie = this._cookie(response.headers.get('set-cookie'));
+    if (cookie !== null) await this.tokenStore.write(cookie);
   }
 
-  logout(): Promise<void> {
-    throw new Error('ApiClient.logout: en cours de construction');
+  async logout(): Promise<void> {
+    this.#signOuts += 1;
+    try {
+      const stored = await this.tokenStore.read();
+      const headers = this._headers(false);
+      if (stored !== null) headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
+      await within(LOGOUT_TIMEOUT_MS, (signal) =>
+        this.httpClient.send({
+          method: 'POST',
+          url: `${this.baseUrl}/auth/logout`,
+          headers,
+          signal,
+        }),
+      );
+    } catch {
+      // Whatever the server did or did not answer, this phone forgets the session.
+    } finally {
+      this.accessToken = null;
+      await this.tokenStore.clear();
+    }
   }
 
   restore(): Promise<boolean> {
-    throw new Error('ApiClient.restore: en cours de construction');
+    return this._refresh();
   }
 
-  static fallbackMessage(_status: number): string {
-    throw new Error('ApiClient.fallbackMessage: en cours de construction');
+  static fallbackMessage(status: number): string {
+    if (status === 400 || status === 422) {
+      return 'Certaines informations manquent ou sont invalides : vérifiez la saisie.';
+    }
+    if (status === 401) return 'Votre session a expiré : reconnectez-vous.';
+    if (status === 403) return "Vous n'avez pas accès à cette page.";
+    if (status === 404) return "Cet élément n'existe plus.";
+    if (status === 429) return 'Trop de tentatives : réessayez dans une minute.';
+    if (status >= 500) return 'Le service rencontre un problème : réessayez dans un instant.';
+    return `La demande a échoué (${status}).`;
+  }
+
+  private _headers(json: boolean): Header[] {
+    const headers: Header[] = [
+      ['Accept', 'application/json'],
+      ['Accept-Language', this.language],
+    ];
+    if (json) headers.push(['Content-Type', 'application/json; charset=utf-8']);
+    return headers;
+  }
+
+  private async _send(
+    method: HttpRequest['method'],
+    path: string,
+    institutionId: string | null,
+    body?: JsonMap,
+    query?: Query,
+  ): Promise<unknown> {
+    const url = query === undefined ? this.baseUrl + path : withQuery(this.baseUrl + path, query);
+    const encoded = body === undefined ? undefined : encodeUtf8(JSON.stringify(body));
+    const response = await this._exchange(() => {
+      const draft: Draft = { method, url, headers: [] };
+      if (encoded !== undefined) {
+        draft.headers.push(['Content-Type', 'application/json; charset=utf-8']);
+        draft.body = encoded;
+      }
+      return draft;
+    }, institutionId);
+    return this._decode(response.body);
+  }
+
+  private async _exchange(
+    build: () => Draft,
+    institutionId: string | null,
+    accept?: string,
+  ): Promise<HttpResponse> {
+    const once = (): Promise<HttpResponse> => {
+      const draft = build();
+      const headers = draft.headers;
+      for (const [name, value] of this._headers(false)) setHeader(headers, name, value);
+      if (accept !== undefined) setHeader(headers, 'Accept', accept);
+      if (this.accessToken !== null) {
+        setHeader(headers, 'Authorization', `Bearer ${this.accessToken}`);
+      }
+      if (institutionId !== null) {
+        setHeader(headers, 'X-Institution-Id', institutionId);
+        if (this.learnerId !== null) setHeader(headers, 'X-Learner-Id', this.learnerId);
+      }
+      return this._guard((signal) => this.httpClient.send({ ...draft, headers, signal }));
+    };
+    let response = await once();
+    // One refresh and one retry; a second 401 is final.
+    if (response.status === 401 && (await this._refresh())) response = await once();
+    return this._check(response);
+  }
+
+  /** Time-outs and every failure to reach the server become the network error. */
+  private async _guard<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    try {
+      return await within(REQUEST_TIMEOUT_MS, operation);
+    } catch (error) {
+      if (error instanceof TimedOut || error instanceof HttpFailure) throw ApiException.network;
+      throw error;
+    }
+  }
+
+  private _refresh(): Promise<boolean> {
+    if (this.#pendingRefresh !== null) return this.#pendingRefresh;
+    const pending = this._doRefresh().finally(() => {
+      this.#pendingRefresh = null;
+    });
+    this.#pendingRefresh = pending;
+    return pending;
+  }
+
+  private async _doRefresh(): Promise<boolean> {
+    const signOuts = this.#signOuts;
+    const stored = await this.tokenStore.read();
+    if (stored === null) return false;
+    const headers = this._headers(false);
+    headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
+    const response = await this._guard((signal) =>
+      this.httpClient.send({
+        method: 'POST',
+        url: `${this.baseUrl}/auth/refresh`,
+        headers,
+        signal,
+      }),
+    );
+    if (response.status === 401 || response.status === 403) {
+      await this.tokenStore.clear();
+      return false;
+    }
+    if (response.status !== 200) this._check(response);
+    const json = asObject(this._decode(response.body));
+    const token = reqString(json, 'access_token');
+    // A sign-out while the refresh was on its way wins: its token and cookie are not kept.
+    if (signOuts !== this.#signOuts) return false;
+    this.accessToken = token;
+    const cookie = this._cookie(response.headers.get('set-cookie'));
+    if (cookie !== null) await this.tokenStore.write(cookie);
+    return true;
+  }
+
+  /** The refresh cookie's value in a "set-cookie" header; several cookies arrive comma-joined. */
+  private _cookie(header: string | undefined): string | null {
+    if (header === undefined) return null;
+    return REFRESH_COOKIE_VALUE.exec(header)?.[1] ?? null;
+  }
+
+  /** Passes any answer below 400; otherwise throws the server's refusal as an ApiException. */
+  private _check(response: HttpResponse): HttpResponse {
+    const status = response.status;
+    if (status < 400) return response;
+    let code = `ERR_HTTP_${status}`;
+    let message = ApiClient.fallbackMessage(status);
+    const json = this._errorBody(response.body);
+    if (isObject(json)) {
+      const serverCode = Object.hasOwn(json, 'code') ? json.code : null;
+      const title = Object.hasOwn(json, 'title') ? json.title : null;
+      const detail = Object.hasOwn(json, 'detail') ? json.detail : null;
+      if (serverCode === null || typeof serverCode === 'string') {
+        if (typeof serverCode === 'string') code = serverCode;
+        // A "title" of another kind stops the reading: the default message stays.
+        if (title === null || typeof title === 'string') {
+          if (typeof detail === 'string') message = detail;
+          else if (title !== null) message = title;
+        }
+      }
+    }
+    throw new ApiException(status, code, message);
+  }
+
+  private _errorBody(body: Uint8Array): unknown {
+    try {
+      return JSON.parse(decodeUtf8(body));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The JSON value of a body, or none when it is empty. */
+  private _decode(body: Uint8Array): unknown {
+    if (body.length === 0) return null;
+    const text = decodeUtf8(body);
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new FormatError("la réponse du serveur n'est pas du JSON valide");
+    }
   }
 }

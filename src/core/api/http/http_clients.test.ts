@@ -1,0 +1,165 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { encodeUtf8 } from '../utf8';
+import { FetchHttpClient } from './fetch_http_client';
+import { HttpFailure, type HttpRequest } from './http_client';
+import { CookieFreeHttpClient } from './platform_http_client';
+import { CookieBridgeHttpClient } from './platform_http_client.web';
+import { answer, ScriptedHttpClient } from './scripted_http_client';
+
+const get = (url: string, headers: [string, string][] = []): HttpRequest => ({
+  method: 'GET',
+  url,
+  headers,
+});
+
+/** A fetch that answers `respond`, remembering what it was asked. */
+function fakeFetch(respond: (url: string, init: RequestInit) => Promise<Response>) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetchMock = (async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return respond(url, init);
+  }) as unknown as typeof fetch;
+  return { calls, fetchMock };
+}
+
+function response(status: number, body: string, headers: [string, string][] = []) {
+  const h = new Headers();
+  for (const [name, value] of headers) h.append(name, value);
+  return {
+    status,
+    headers: h,
+    arrayBuffer: async () => encodeUtf8(body).buffer,
+  } as unknown as Response;
+}
+
+/** A fetch that never answers but gives up when its signal aborts, as the platform's does. */
+const hangingFetch = (_url: string, init: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+
+describe('FetchHttpClient', () => {
+  test('sends the request as built, without platform cookies, and reads the whole answer', async () => {
+    const { calls, fetchMock } = fakeFetch(async () =>
+      response(201, '{"a":1}', [
+        ['Content-Type', 'application/json'],
+        ['Set-Cookie', 'vs_refresh=abc; HttpOnly'],
+        ['Set-Cookie', 'theme=dark'],
+      ]),
+    );
+    const client = new FetchHttpClient({ fetch: fetchMock });
+    const body = encodeUtf8('{"x":1}');
+    const result = await client.send({
+      method: 'POST',
+      url: 'https://h/api',
+      headers: [['Accept', 'application/json']],
+      body,
+    });
+    expect(calls[0]?.init).toMatchObject({
+      method: 'POST',
+      headers: [['Accept', 'application/json']],
+      body,
+      credentials: 'omit',
+    });
+    expect(result.status).toBe(201);
+    expect(new TextDecoder().decode(result.body)).toBe('{"a":1}');
+    expect(result.headers.get('content-type')).toBe('application/json');
+    expect(result.headers.get('set-cookie')).toBe('vs_refresh=abc; HttpOnly, theme=dark');
+  });
+
+  test('any failure of the exchange is an HttpFailure', async () => {
+    const { fetchMock } = fakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+    await expect(
+      new FetchHttpClient({ fetch: fetchMock }).send(get('https://h')),
+    ).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  test('the caller’s signal abandons the exchange', async () => {
+    const { fetchMock } = fakeFetch(hangingFetch);
+    const controller = new AbortController();
+    const sent = new FetchHttpClient({ fetch: fetchMock }).send({
+      ...get('https://h'),
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(sent).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  test('its own bound abandons an exchange that never ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fetchMock } = fakeFetch(hangingFetch);
+      const sent = new FetchHttpClient({ fetch: fetchMock })
+        .send(get('https://h'))
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await expect(sent).resolves.toBeInstanceOf(HttpFailure);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('CookieFreeHttpClient (the phone)', () => {
+  test.each([
+    ['https://h/api/v1/auth/refresh', 2],
+    ['https://h/api/v1/auth/login', 2],
+    ['https://h/api/v1/me', 0],
+    ['https://h/api/v1/learner/x?next=/auth/', 0],
+  ])('around %s the platform cookie store is cleared %i times', async (url, times) => {
+    const clear = jest.fn(async () => undefined);
+    const client = new CookieFreeHttpClient(new ScriptedHttpClient(() => answer(200)), clear);
+    await client.send(get(url));
+    expect(clear).toHaveBeenCalledTimes(times);
+  });
+
+  test('the store is cleared after a failed auth request too, and the failure passes', async () => {
+    const clear = jest.fn(async () => undefined);
+    const inner = new ScriptedHttpClient(() => Promise.reject(new HttpFailure('reset')));
+    const client = new CookieFreeHttpClient(inner, clear);
+    await expect(client.send(get('https://h/api/v1/auth/logout'))).rejects.toBeInstanceOf(
+      HttpFailure,
+    );
+    expect(clear).toHaveBeenCalledTimes(2);
+  });
+
+  test('by default it empties the platform cookie store, and its failure is not the request’s', async () => {
+    const clearAll = CookieManager.clearAll as jest.Mock;
+    clearAll.mockClear();
+    clearAll.mockRejectedValueOnce(new Error('no native module'));
+    const client = new CookieFreeHttpClient(new ScriptedHttpClient(() => answer(204)));
+    await expect(client.send(get('https://h/api/v1/auth/logout'))).resolves.toMatchObject({
+      status: 204,
+    });
+    expect(clearAll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CookieBridgeHttpClient (the web preview)', () => {
+  test('carries the cookie out and the new cookie in through the bridge headers', async () => {
+    const inner = new ScriptedHttpClient(() =>
+      answer(200, { access_token: 't' }, { 'X-VS-Set-Cookie': 'vs_refresh=new; HttpOnly' }),
+    );
+    const result = await new CookieBridgeHttpClient(inner).send(
+      get('http://localhost/api/v1/auth/refresh', [
+        ['Accept', 'application/json'],
+        ['Cookie', 'vs_refresh=old'],
+      ]),
+    );
+    expect(inner.requests[0]?.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['X-VS-Cookie', 'vs_refresh=old'],
+      ['X-VS-Bridge', '1'],
+    ]);
+    expect(result.headers.get('set-cookie')).toBe('vs_refresh=new; HttpOnly');
+    expect(result.headers.has('x-vs-set-cookie')).toBe(false);
+  });
+
+  test('an answer without a bridged cookie is passed as it is', async () => {
+    const plain = answer(200, {}, { 'Content-Type': 'application/json' });
+    const result = await new CookieBridgeHttpClient(new ScriptedHttpClient(() => plain)).send(
+      get('http://localhost/api/v1/me'),
+    );
+    expect(result).toBe(plain);
+  });
+});
