@@ -1,0 +1,38 @@
+/**
+ * The named colours every screen shares. Values are CSS hex strings so that they
+ * work as they are in React Native styles on Android and on the web preview.
+ */
+export const palette = {
+  navy: '#032552',
+  ink: '#16213A',
+  blue: '#0166C2',
+  blueSoft: '#E7F0FB',
+  orange: '#FF9214',
+  orangeSoft: '#FFF1E0',
+  amber: '#B45309',
+  grey: '#6B7891',
+  line: '#E8ECF3',
+  fieldFill: '#F1F4F9',
+  page: '#F4F6FB',
+  red: '#C0392B',
+  redSoft: '#FBEAEA',
+  green: '#2E9E3A',
+  white: '#FFFFFF',
+} as const;
+
+export type PaletteColor = keyof typeof palette;
+
+/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS rgba() text. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** A hex colour of the palette at the given opacity (0–1). */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+}

@@ -1,0 +1,36 @@
+import {
+  Nunito_400Regular,
+  Nunito_600SemiBold,
+  Nunito_700Bold,
+  Nunito_800ExtraBold,
+  Nunito_900Black,
+} from '@expo-google-fonts/nunito';
+import type { TextStyle } from 'react-native';
+
+export type NunitoWeight = 400 | 600 | 700 | 800 | 900;
+
+/**
+ * One font family per weight: Android does not pick a weight inside a custom
+ * family, so each weight is its own family and `fontWeight` is left unset.
+ */
+export const NUNITO: Record<NunitoWeight, string> = {
+  400: 'Nunito_400Regular',
+  600: 'Nunito_600SemiBold',
+  700: 'Nunito_700Bold',
+  800: 'Nunito_800ExtraBold',
+  900: 'Nunito_900Black',
+};
+
+/** The font files, keyed by the family names above, for `useFonts`/`loadAsync`. */
+export const nunitoFonts = {
+  [NUNITO[400]]: Nunito_400Regular,
+  [NUNITO[600]]: Nunito_600SemiBold,
+  [NUNITO[700]]: Nunito_700Bold,
+  [NUNITO[800]]: Nunito_800ExtraBold,
+  [NUNITO[900]]: Nunito_900Black,
+};
+
+/** A text style in Nunito at the given size and weight. */
+export function nunito(size: number, weight: NunitoWeight = 400, extra: TextStyle = {}): TextStyle {
+  return { fontFamily: NUNITO[weight], fontSize: size, ...extra };
+}

@@ -1,0 +1,107 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test/render';
+import { palette } from '../theme';
+import { EmptyState } from './empty_state';
+import { FloatingNav, NavItem } from './floating_nav';
+import { Pill } from './pill';
+import { SectionHeader } from './section_header';
+import { SoftCard } from './soft_card';
+import { SpaceHeader } from './space_header';
+
+const items = [
+  new NavItem('home', 'home', 'Accueil'),
+  new NavItem('calendar-today', 'calendar-month', 'Planning'),
+  new NavItem('bar-chart', 'insert-chart', 'Notes'),
+];
+
+describe('FloatingNav', () => {
+  test('shows the selected item in white on navy and the others in grey', () => {
+    renderWithProviders(<FloatingNav items={items} selected={1} onSelect={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Planning', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeOnTheScreen();
+    expect(screen.getByText('Planning')).toHaveStyle({ color: palette.white });
+    expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.grey });
+  });
+
+  test('a tap calls onSelect with the item index, the selected item included', () => {
+    const onSelect = jest.fn();
+    renderWithProviders(<FloatingNav items={items} selected={1} onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+    expect(onSelect.mock.calls).toEqual([[0], [1]]);
+  });
+});
+
+describe('SectionHeader', () => {
+  test('without an action label there is no chip and nothing to tap', () => {
+    renderWithProviders(<SectionHeader title="Aujourd'hui" />);
+    expect(screen.getByRole('header', { name: "Aujourd'hui" })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('its chip calls onAction', () => {
+    const onAction = jest.fn();
+    renderWithProviders(
+      <SectionHeader title="Notes" actionLabel="Tout voir" onAction={onAction} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Tout voir' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SoftCard', () => {
+  test('without onTap it is no button', () => {
+    renderWithProviders(
+      <SoftCard>
+        <Text>Moyenne</Text>
+      </SoftCard>,
+    );
+    expect(screen.getByText('Moyenne')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('with onTap the whole card is one button named by its text', () => {
+    const onTap = jest.fn();
+    renderWithProviders(
+      <SoftCard onTap={onTap}>
+        <Text>Frais de scolarité</Text>
+      </SoftCard>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Frais de scolarité' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a Pill keeps a long label on one line, cut with an ellipsis', () => {
+  const label = 'Inscription obligatoire avant la fin de la semaine prochaine';
+  renderWithProviders(<Pill label={label} color={palette.amber} background={palette.orangeSoft} />);
+  const text = screen.getByText(label);
+  expect(text).toHaveProp('numberOfLines', 1);
+  expect(text).toHaveProp('ellipsizeMode', 'tail');
+});
+
+test('an EmptyState shows its message', () => {
+  renderWithProviders(<EmptyState icon="lock" message="Aucun document." />);
+  expect(screen.getByText('Aucun document.')).toBeOnTheScreen();
+});
+
+test('SpaceHeader shows its titles, the action before the avatar, and reports avatar taps', () => {
+  const onAvatarTap = jest.fn();
+  renderWithProviders(
+    <SpaceHeader
+      title="Lycée Lumière d'Abidjan"
+      subtitle="Terminale C"
+      name="Awa Koné"
+      onAvatarTap={onAvatarTap}
+      action={<Text>Émarger</Text>}
+    />,
+  );
+  expect(screen.getByText("Lycée Lumière d'Abidjan")).toHaveProp('numberOfLines', 1);
+  expect(screen.getByText('Terminale C')).toBeOnTheScreen();
+  expect(screen.getByText('Émarger')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
+  expect(onAvatarTap).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('AK')).toBeOnTheScreen();
+});

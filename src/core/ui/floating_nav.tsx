@@ -1,0 +1,117 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { nunito, palette } from '../theme';
+import type { IconName } from './icons';
+
+/** One destination of a `FloatingNav`. */
+export class NavItem {
+  constructor(
+    /** Shown when the item is not selected. */
+    readonly icon: IconName,
+    readonly selectedIcon: IconName,
+    readonly label: string,
+  ) {}
+}
+
+export interface FloatingNavProps {
+  items: readonly NavItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+export const NAV_ANIMATION_MS = 220;
+
+/** The white tab bar floating over the bottom of a space's content. */
+export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { bottom: 12 + insets.bottom }]}
+      pointerEvents="box-none"
+    >
+      {items.map((item, index) => (
+        <NavButton
+          key={`${index}-${item.label}`}
+          item={item}
+          selected={index === selected}
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NavButton({
+  item,
+  selected,
+  onPress,
+}: {
+  item: NavItem;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: NAV_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, shown]);
+
+  const tint = selected ? palette.white : palette.grey;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View pointerEvents="none" style={[styles.selectedBack, { opacity: shown }]} />
+      <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={22} color={tint} />
+      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color: tint }]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    height: 70,
+    flexDirection: 'row',
+    paddingHorizontal: 6,
+    paddingVertical: 7,
+    borderRadius: 26,
+    backgroundColor: palette.white,
+    boxShadow: '0px 10px 30px rgba(3, 37, 82, 0.122)',
+  },
+  item: {
+    flex: 1,
+    marginHorizontal: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 19,
+    paddingHorizontal: 4,
+  },
+  selectedBack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 19,
+    backgroundColor: palette.navy,
+  },
+  label: { marginTop: 2, ...nunito(11.5, 800) },
+});

@@ -1,0 +1,18 @@
+export { SoftCard } from './soft_card';
+export type { SoftCardProps, Padding } from './soft_card';
+export { IconBadge } from './icon_badge';
+export { SectionHeader } from './section_header';
+export { Pill } from './pill';
+export { EmptyState } from './empty_state';
+export { GradientHero } from './gradient_hero';
+export type { HeroGradient } from './gradient_hero';
+export { InitialsAvatar } from './initials_avatar';
+export { FloatingNav, NavItem, NAV_ANIMATION_MS } from './floating_nav';
+export { SpaceHeader } from './space_header';
+export { FilledButton, OutlinedButton, LinkButton } from './buttons';
+export { TextField } from './text_field';
+export { MessageArea } from './message_area';
+export { messages, MessageCenter, DEFAULT_MESSAGE_MS } from './messages';
+export type { AppMessage, MessageTone } from './messages';
+export { brandLogo, brandMark, LOGO_ASPECT } from './brand';
+export type { IconName } from './icons';

@@ -1,0 +1,61 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { controls, palette } from '../theme';
+import type { IconName } from './icons';
+import { messages as appMessages } from './messages';
+import type { AppMessage, MessageCenter, MessageTone } from './messages';
+
+const TONE_ICON: Record<MessageTone, { name: IconName; color: string } | null> = {
+  neutral: null,
+  success: { name: 'check-circle', color: '#7BD88A' },
+  warning: { name: 'warning', color: palette.orange },
+  error: { name: 'error', color: '#FF8A7A' },
+};
+
+/**
+ * Draws the message area's current message as a snack bar. The shell mounts it
+ * once above every screen, so a message stays up when the screen that raised it
+ * goes away.
+ */
+export function MessageArea({
+  center = appMessages,
+}: {
+  center?: MessageCenter;
+}): React.JSX.Element | null {
+  const [message, setMessage] = useState<AppMessage | null>(center.current);
+  useEffect(() => {
+    setMessage(center.current);
+    return center.subscribe(setMessage);
+  }, [center]);
+
+  if (message === null) return null;
+  const icon = TONE_ICON[message.tone];
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Snackbar
+        // A new id is a new snack bar, so its timer starts again for equal texts.
+        key={message.id}
+        visible
+        duration={message.durationMs}
+        onDismiss={() => center.dismiss(message)}
+        style={controls.snackbar.container}
+        accessibilityLiveRegion="polite"
+      >
+        <View style={styles.row}>
+          {icon !== null ? (
+            <MaterialIcons name={icon.name} size={20} color={icon.color} style={styles.icon} />
+          ) : null}
+          <Text style={[controls.snackbar.text, styles.text]}>{message.text}</Text>
+        </View>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  text: { flexShrink: 1 },
+});

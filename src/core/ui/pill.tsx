@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { nunito } from '../theme';
+import type { IconName } from './icons';
+
+export interface PillProps {
+  label: string;
+  color: string;
+  background: string;
+  icon?: IconName;
+}
+
+/** A capsule label: as wide as its text, never wider than its place. */
+export function Pill({ label, color, background, icon }: PillProps): React.JSX.Element {
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      {icon !== undefined ? (
+        <MaterialIcons name={icon} size={13} color={color} style={styles.icon} />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color }]}
+        accessibilityLabel={label}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    flexShrink: 1,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  icon: { marginRight: 4 },
+  label: { flexShrink: 1, ...nunito(12, 800) },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { palette, softShadow } from '../theme';
+
+export type Padding = number | { horizontal: number; vertical: number };
+
+export interface SoftCardProps {
+  children: React.ReactNode;
+  padding?: Padding;
+  /** When given, the whole card is one button. */
+  onTap?: () => void;
+  color?: string;
+  radius?: number;
+  /** The button's name; without it, the card's texts name it. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const RIPPLE = { color: 'rgba(3, 37, 82, 0.08)', foreground: true } as const;
+
+function paddingStyle(padding: Padding): ViewStyle {
+  return typeof padding === 'number'
+    ? { padding }
+    : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
+}
+
+/** A white rounded card under two soft shadows. */
+export function SoftCard({
+  children,
+  padding = 16,
+  onTap,
+  color = palette.white,
+  radius = 22,
+  accessibilityLabel,
+  style,
+}: SoftCardProps): React.JSX.Element {
+  const shape: ViewStyle = { borderRadius: radius, backgroundColor: color };
+  if (onTap === undefined) {
+    return <View style={[styles.card, shape, paddingStyle(padding), style]}>{children}</View>;
+  }
+  // The shadow sits on the outer view; the inner one clips the ripple to the corners.
+  return (
+    <View style={[styles.card, shape, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onTap}
+        android_ripple={RIPPLE}
+        style={({ pressed }) => [
+          { borderRadius: radius, overflow: 'hidden' },
+          paddingStyle(padding),
+          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: softShadow,
+  pressed: { backgroundColor: 'rgba(3, 37, 82, 0.04)' },
+});

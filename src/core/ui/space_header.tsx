@@ -1,0 +1,74 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { nunito, palette, softShadow } from '../theme';
+import { brandMark } from './brand';
+import { InitialsAvatar } from './initials_avatar';
+
+export interface SpaceHeaderProps {
+  title: string;
+  subtitle: string;
+  /** Whose initials the avatar shows. */
+  name: string;
+  onAvatarTap: () => void;
+  /** A button placed before the avatar. */
+  action?: React.ReactNode;
+  /** What the avatar button does, for screen readers. */
+  avatarLabel?: string;
+}
+
+/** The top row of a space: brand mark, titles, an optional action and the avatar. */
+export function SpaceHeader({
+  title,
+  subtitle,
+  name,
+  onAvatarTap,
+  action,
+  avatarLabel = 'Mon compte',
+}: SpaceHeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <Image source={brandMark} style={styles.mark} accessible={false} />
+      </View>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      </View>
+      {action}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={avatarLabel}
+        onPress={onAvatarTap}
+        hitSlop={4}
+        style={styles.avatar}
+      >
+        <InitialsAvatar
+          name={name}
+          size={42}
+          color={palette.amber}
+          background={palette.orangeSoft}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  tile: { ...softShadow, backgroundColor: palette.white, padding: 6, borderRadius: 14 },
+  mark: { width: 28, height: 28 },
+  titles: { flex: 1, marginLeft: 12 },
+  title: nunito(15.5, 900, { color: palette.navy }),
+  subtitle: nunito(12.5, 600, { color: palette.grey }),
+  avatar: { marginLeft: 6, borderRadius: 21 },
+});

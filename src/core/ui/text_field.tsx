@@ -1,0 +1,88 @@
+import React, { forwardRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { controls, palette } from '../theme';
+import type { IconName } from './icons';
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'onFocus' | 'onBlur' | 'selectionColor' | 'cursorColor'
+> {
+  /** Shown as the floating label and read out as the field's name. */
+  label: string;
+  icon?: IconName;
+  /** Drawn at the end of the field (an eye button, say). */
+  trailing?: React.ReactNode;
+  error?: boolean;
+}
+
+/**
+ * The app's text field: filled, rounded, no border at rest, a blue border while
+ * focused and a red one on error.
+ */
+export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+  { label, icon, trailing, error = false, testID, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const look = controls.field;
+  const border = error ? look.errorBorder : focused ? look.focusBorder : null;
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          borderRadius: look.radius,
+          backgroundColor: look.fill,
+          borderWidth: border?.width ?? 0,
+          borderColor: border?.color ?? 'transparent',
+          // Keeps the text still when the border comes and goes.
+          padding: look.focusBorder.width - (border?.width ?? 0),
+        },
+      ]}
+    >
+      <TextInput
+        ref={ref}
+        mode="flat"
+        label={label}
+        accessibilityLabel={label}
+        testID={testID}
+        {...input}
+        error={error}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        underlineStyle={styles.noUnderline}
+        selectionColor={palette.blue}
+        cursorColor={palette.blue}
+        textColor={palette.ink}
+        theme={{ colors: { onSurfaceVariant: palette.grey, primary: palette.blue } }}
+        style={[styles.input, look.input]}
+        contentStyle={[styles.content, trailing !== undefined ? styles.roomForTrailing : null]}
+        left={
+          icon === undefined ? undefined : (
+            <TextInput.Icon
+              icon={({ size }) => <MaterialIcons name={icon} size={size} color={palette.grey} />}
+              accessible={false}
+              importantForAccessibility="no"
+              forceTextInputFocus={false}
+            />
+          )
+        }
+      />
+      {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', justifyContent: 'center' },
+  input: { backgroundColor: 'transparent' },
+  content: { paddingLeft: 18, paddingRight: 18 },
+  roomForTrailing: { paddingRight: 56 },
+  noUnderline: { display: 'none' },
+  trailing: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+});

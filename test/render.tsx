@@ -1,0 +1,69 @@
+import React from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import type { RenderOptions } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provide } from '../src/core/state';
+import { buildTheme } from '../src/core/theme';
+import { MessageArea } from '../src/core/ui/message_area';
+import { MessageCenter, messages } from '../src/core/ui/messages';
+
+// A holder class and the instance a screen under test reads; tests keep ownership.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HolderEntry = readonly [abstract new (...args: any[]) => { close(): void }, { close(): void }];
+
+export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** State holders provided above the screen, outermost first. */
+  holders?: readonly HolderEntry[];
+  /** The message area drawn above the screen (the app-wide one by default). */
+  center?: MessageCenter;
+}
+
+const theme = buildTheme();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** The shell's providers around any tree: safe area, theme, holders, message area. */
+export function Providers({
+  children,
+  holders = [],
+  center = messages,
+}: {
+  children: ReactNode;
+  holders?: readonly HolderEntry[];
+  center?: MessageCenter;
+}): React.JSX.Element {
+  const provided = holders.reduceRight<ReactNode>(
+    (inner, [type, value]) => (
+      <Provide type={type} value={value}>
+        {inner}
+      </Provide>
+    ),
+    children,
+  );
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={theme}>
+        {provided}
+        <MessageArea center={center} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders a screen as the app would mount it: theme, safe area, holders and message area. */
+export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
+  const { holders, center, ...rest } = options;
+  return render(ui, {
+    ...rest,
+    wrapper: ({ children }) => (
+      <Providers holders={holders} center={center}>
+        {children}
+      </Providers>
+    ),
+  });
+}
