@@ -23,6 +23,9 @@ import {
   readTimetable,
 } from './learner_readers';
 
+// State holders tell a server refusal from other failures without reaching into core/api.
+export { ApiException } from '../../../core/api/api_client';
+
 /** The learner space's whole conversation with the server. */
 export interface LearnerRepository {
   overview(institutionId: string): Promise<LearnerOverview>;
