@@ -1,3 +1,4 @@
+import type { PositionFix } from '../../../core/location/position_fix';
 import type { MyClock, ClockEntry } from '../domain/my_clock';
 import type { RollCall, RollRow } from '../domain/roll_call';
 import type { TodaySession } from '../domain/today_session';
@@ -7,12 +8,7 @@ import type { WeekSlot } from '../domain/week_slot';
 // error apart from a malformed answer, so it is part of this contract.
 export { ApiException } from '../../../core/api/api_client';
 
-/** A position fix as the clocking sends it: degrees, and accuracy in whole metres. */
-export interface PositionFix {
-  readonly lat: number;
-  readonly lng: number;
-  readonly accuracy: number;
-}
+export type { PositionFix };
 
 /**
  * The teacher's data, for the institution of the staff space. Failures of the

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { ApiException } from '../../../core/api/api_client';
 import { FormatError } from '../../../core/json/json_read';
+import { PositionFix } from '../../../core/location/position_fix';
 import { ClockEntry, MyClock } from '../domain/my_clock';
 import { RollCall, RollRow, type Presence } from '../domain/roll_call';
 import { TodaySession } from '../domain/today_session';
@@ -371,11 +372,7 @@ describe('clock', () => {
     [false, 'OUT'],
   ])('arrival %p posts kind %s with the fix, and reads the entry', async (arrival, kind) => {
     const { api, repository } = setUp(entryJson({ kind, in_zone: null, distance_m: 842.7 }));
-    const entry = await repository.clock(INST, arrival, {
-      lat: 5.3599,
-      lng: -3.9871,
-      accuracy: 12,
-    });
+    const entry = await repository.clock(INST, arrival, new PositionFix(5.3599, -3.9871, 12));
     const [call] = api.calls;
     expect([call?.method, call?.path]).toEqual(['post', '/me/clock']);
     const { body, institutionId } = call?.options as { body: unknown; institutionId: string };
@@ -401,7 +398,7 @@ test.each<[string, (repository: TeacherRepositoryImpl) => Promise<unknown>]>([
   ['save', (r) => r.save(INST, 's', 'd', [row('present', 0)])],
   ['week', (r) => r.week(INST)],
   ['myClock', (r) => r.myClock(INST)],
-  ['clock', (r) => r.clock(INST, true, { lat: 0, lng: 0, accuracy: 5 })],
+  ['clock', (r) => r.clock(INST, true, new PositionFix(0, 0, 5))],
 ])('%s lets an ApiException pass unchanged', async (_, operation) => {
   const failure = new ApiException(403, 'FORBIDDEN', "Vous n'avez pas accès à cet établissement.");
   const api = new ScriptedApi().fail(failure);
@@ -495,7 +492,7 @@ describe('any JSON value in any key gives the record or a format error', () => {
       (list: WeekSlot[]) => list.every(sane.slot),
     ],
     ['myClock', clockJson(), (r) => r.myClock(INST), sane.clock],
-    ['clock', entryJson(), (r) => r.clock(INST, true, { lat: 0, lng: 0, accuracy: 5 }), sane.entry],
+    ['clock', entryJson(), (r) => r.clock(INST, true, new PositionFix(0, 0, 5)), sane.entry],
   ])('%s', async (_, fixture, operation, isWhole) => {
     const keys = paths(fixture);
     const special = fc.constantFrom('__proto__', 'constructor', 'toString');

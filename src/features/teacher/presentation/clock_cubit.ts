@@ -1,0 +1,98 @@
+import { currentFix } from '../../../core/location/current_fix';
+import { LocationUnavailable } from '../../../core/location/location_unavailable';
+import { Cubit, Value } from '../../../core/state';
+import { ApiException, type PositionFix, type TeacherRepository } from '../data/teacher_repository';
+import type { ClockEntry, MyClock } from '../domain/my_clock';
+
+const UNREACHABLE = 'Serveur injoignable.';
+const POSITION_NOT_FOUND = "Position introuvable : rapprochez-vous d'une fenêtre, puis réessayez.";
+
+export class ClockState extends Value {
+  constructor(
+    /** The teacher's clock record; null until loaded. */
+    readonly clock: MyClock | null = null,
+    /** Why the first load failed; null when it did not. */
+    readonly error: string | null = null,
+    /** A clocking is under way. */
+    readonly busy: boolean = false,
+    /** The last clocking's result, shown once; null when none. */
+    readonly message: string | null = null,
+    /** The message is a warning (far from the site, or a failure) rather than a confirmation. */
+    readonly warning: boolean = false,
+  ) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.clock, this.error, this.busy, this.message, this.warning];
+  }
+}
+
+/** "à 240 m" below a kilometre, else kilometres with one decimal, halves up: "1,3 km". */
+function _distance(metres: number): string {
+  if (metres < 1000) return `à ${metres} m`;
+  // Whole tenths in integer arithmetic: 1150 m must give 1,2 km, which 1.15.toFixed(1) does not.
+  const tenths = Math.floor((metres + 50) / 100);
+  return `${Math.floor(tenths / 10)},${tenths % 10} km`;
+}
+
+function _confirmation(entry: ClockEntry): { message: string; warning: boolean } {
+  const distance = entry.distanceM === null ? '' : ` (${_distance(entry.distanceM)})`;
+  // No zone verdict counts as inside the zone.
+  if (entry.inZone === false) {
+    return {
+      message: `Pointage enregistré, mais vous êtes loin de l'établissement${distance} : la direction le verra.`,
+      warning: true,
+    };
+  }
+  if (entry.isIn)
+    return { message: `Arrivée enregistrée${distance}. Bonne journée !`, warning: false };
+  return { message: `Départ enregistré${distance}. À bientôt !`, warning: false };
+}
+
+/** The staff space's clock record, and clocking in and out with the phone's position. */
+export class ClockCubit extends Cubit<ClockState> {
+  constructor(
+    private readonly repository: TeacherRepository,
+    private readonly institutionId: string,
+    private readonly locate: () => Promise<PositionFix> = currentFix,
+  ) {
+    super(new ClockState());
+  }
+
+  /** Fetches the clock record (again); a failure drops the record held. */
+  async load(): Promise<void> {
+    try {
+      this.emit(new ClockState(await this.repository.myClock(this.institutionId)));
+    } catch (error) {
+      this.emit(new ClockState(null, error instanceof ApiException ? error.message : UNREACHABLE));
+    }
+  }
+
+  /** Clocks in when the teacher is out, out when in. Does nothing while one is under way. */
+  async clock(): Promise<void> {
+    const before = this.state.clock;
+    if (before === null || this.state.busy) return;
+    this.emit(new ClockState(before, null, true));
+
+    let fix: PositionFix;
+    try {
+      fix = await this.locate();
+    } catch (error) {
+      // Nothing is sent without a position.
+      const reason = error instanceof LocationUnavailable ? error.message : POSITION_NOT_FOUND;
+      this.emit(new ClockState(before, null, false, reason, true));
+      return;
+    }
+
+    try {
+      const entry = await this.repository.clock(this.institutionId, !before.isIn, fix);
+      const updated = await this.repository.myClock(this.institutionId);
+      const { message, warning } = _confirmation(entry);
+      this.emit(new ClockState(updated, null, false, message, warning));
+    } catch (error) {
+      const reason = error instanceof ApiException ? error.message : UNREACHABLE;
+      this.emit(new ClockState(before, null, false, reason, true));
+    }
+  }
+}
