@@ -63,7 +63,7 @@ function deferred<T>() {
 const refusal = (message: string) => new ApiException(409, 'CONFLICT', message);
 const unused = () => Promise.reject(new Error('not expected in this test'));
 
-function fakeRepository(over: Partial<LearnerRepository> = {}) {
+function fakeRepository() {
   const repository = {
     overview: jest.fn<Promise<LearnerOverview>, [string]>(() => Promise.resolve(anOverview())),
     submit: jest.fn<Promise<CourseItem>, [string, string, readonly (number | null)[], string]>(
@@ -77,9 +77,8 @@ function fakeRepository(over: Partial<LearnerRepository> = {}) {
     payFees: jest.fn(unused),
     feePayment: jest.fn(unused),
     calendarFeed: jest.fn(unused),
-    ...over,
   };
-  return repository;
+  return repository satisfies LearnerRepository;
 }
 
 function watch(bloc: LearnerBloc): LearnerState[] {
@@ -113,10 +112,9 @@ describe('loading', () => {
     ['a server message', refusal('Accès refusé à cet espace.'), 'Accès refusé à cet espace.'],
     ['an unreadable answer', new Error('« full_name » doit être un texte'), 'Serveur injoignable.'],
   ])('a first load failing with %s shows it', async (_case, error, message) => {
-    const bloc = new LearnerBloc(
-      fakeRepository({ overview: () => Promise.reject(error) }),
-      INSTITUTION,
-    );
+    const repository = fakeRepository();
+    repository.overview.mockRejectedValueOnce(error);
+    const bloc = new LearnerBloc(repository, INSTITUTION);
     await bloc.add(new LearnerLoadRequested());
     expect(bloc.state).toEqual(new LearnerFailure(message));
   });
@@ -132,7 +130,9 @@ describe('loading', () => {
 
   test('results arriving after the close are dropped', async () => {
     const answer = deferred<LearnerOverview>();
-    const bloc = new LearnerBloc(fakeRepository({ overview: () => answer.promise }), INSTITUTION);
+    const repository = fakeRepository();
+    repository.overview.mockReturnValueOnce(answer.promise);
+    const bloc = new LearnerBloc(repository, INSTITUTION);
     const done = bloc.add(new LearnerLoadRequested());
     bloc.close();
     answer.resolve(anOverview());
