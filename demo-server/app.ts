@@ -40,10 +40,9 @@ async function cookieBridge(c: Context, next: () => Promise<void>): Promise<void
   await next();
   const setCookie = c.res.headers.get('Set-Cookie');
   if (setCookie !== null && c.req.header('X-VS-Bridge') === '1') {
-    const headers = new Headers(c.res.headers);
-    headers.delete('Set-Cookie');
-    headers.set('X-VS-Set-Cookie', setCookie);
-    c.res = new Response(c.res.body, { status: c.res.status, headers });
+    // In place: assigning a new `c.res` would bring the old "Set-Cookie" back with it.
+    c.res.headers.delete('Set-Cookie');
+    c.res.headers.set('X-VS-Set-Cookie', setCookie);
   }
 }
 

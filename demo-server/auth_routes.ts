@@ -1,8 +1,177 @@
 import { Hono } from 'hono';
-import type { DemoContext } from './context';
+import type { Context } from 'hono';
+import { ClaimCodes, isStrongPassword } from './auth/claim_codes';
+import { LoginThrottle } from './auth/login_throttle';
+import { REFRESH_LIFETIME_SECONDS, RefreshSessions } from './auth/refresh_sessions';
+import { requireAccount, type DemoContext } from './context';
+import { hashPassword, verifyPassword, type Account } from './directory';
+import { invalid, Problem } from './problem';
 
-/** The auth endpoints, under /api/v1. */
-export function authRoutes(_ctx: DemoContext): Hono {
+const COOKIE = 'vs_refresh';
+const COOKIE_PATH = '/api/v1/auth';
+
+/** Compared against when the identifier is unknown, so both cases take as long. */
+const NO_ACCOUNT_HASH = hashPassword('compte inexistant');
+
+const expired = () =>
+  new Problem(401, 'SESSION_EXPIRED', 'Votre session a expiré : reconnectez-vous.');
+
+function refreshCookie(value: string): string {
+  return `${COOKIE}=${value}; Path=${COOKIE_PATH}; Max-Age=${REFRESH_LIFETIME_SECONDS}; HttpOnly; SameSite=Strict`;
+}
+
+const ERASED_COOKIE = `${COOKIE}=; Path=${COOKIE_PATH}; Max-Age=0; HttpOnly; SameSite=Strict`;
+
+/** The refresh cookie's value in the request's "Cookie" header, if any. */
+function cookieOf(c: Context): string | undefined {
+  for (const part of (c.req.header('Cookie') ?? '').split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === COOKIE) {
+      const value = rest.join('=');
+      return value === '' ? undefined : value;
+    }
+  }
+  return undefined;
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new Problem(400, 'BAD_REQUEST', "Le corps de la requête n'est pas du JSON.");
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Problem(400, 'BAD_REQUEST', 'Le corps de la requête doit être un objet JSON.');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The refresh cookie rides in the first (and only) "Set-Cookie" of the answer. */
+function grant(ctx: DemoContext, c: Context, account: Account, cookie: string): Response {
+  c.header('Set-Cookie', refreshCookie(cookie));
+  c.header('Cache-Control', 'no-store');
+  return c.json({
+    access_token: ctx.tokens.issue(account.id),
+    token_type: 'Bearer',
+    expires_in: ctx.options.tokenLifetimeSeconds,
+  });
+}
+
+/** Sign-in, session refresh and sign-out, who the account is, and the account claim. */
+export function authRoutes(ctx: DemoContext): Hono {
   const routes = new Hono();
+  const sessions = new RefreshSessions();
+  const throttle = new LoginThrottle();
+  const claimCodes = new ClaimCodes();
+
+  routes.post('/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    const { identifier, password } = body;
+    if (typeof identifier !== 'string' || typeof password !== 'string') {
+      throw invalid('Saisissez votre identifiant et votre mot de passe.');
+    }
+    const key = identifier.trim().toLowerCase();
+    if (throttle.isLocked(key)) {
+      throw new Problem(
+        429,
+        'TOO_MANY_ATTEMPTS',
+        'Trop de tentatives de connexion : réessayez dans une minute.',
+      );
+    }
+    const account = ctx.directory.byIdentifier(key);
+    const matches = verifyPassword(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
+    if (account === undefined || !matches) {
+      throttle.failed(key);
+      throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
+    }
+    throttle.succeeded(key);
+    return grant(ctx, c, account, sessions.issue(account.id));
+  });
+
+  routes.post('/auth/refresh', (c) => {
+    const presented = cookieOf(c);
+    const rotated = presented === undefined ? undefined : sessions.rotate(presented);
+    const account = rotated === undefined ? undefined : ctx.directory.byId(rotated.accountId);
+    if (rotated === undefined || account === undefined) throw expired();
+    return grant(ctx, c, account, rotated.next);
+  });
+
+  routes.post('/auth/logout', (c) => {
+    const presented = cookieOf(c);
+    if (presented !== undefined) sessions.end(presented);
+    c.header('Set-Cookie', ERASED_COOKIE);
+    return c.body(null, 204);
+  });
+
+  routes.get('/me', (c) => {
+    const account = requireAccount(ctx, c);
+    return c.json({
+      id: account.id,
+      full_name: account.fullName,
+      identifier: account.identifier,
+      institutions: account.staff.map((membership) => ({
+        id: membership.institutionId,
+        name: ctx.directory.institution(membership.institutionId)?.name ?? '',
+        status: membership.status,
+        role: membership.role,
+      })),
+    });
+  });
+
+  routes.get('/me/learner-spaces', (c) => {
+    const account = requireAccount(ctx, c);
+    return c.json(
+      account.learners.flatMap((access) => {
+        const learner = ctx.directory.learner(access.learnerId);
+        const institution = learner && ctx.directory.institution(learner.institutionId);
+        if (learner === undefined || institution === undefined) return [];
+        return [
+          {
+            institution_id: institution.id,
+            institution_name: institution.name,
+            institution_slug: institution.slug,
+            learner_id: learner.id,
+            role: access.role,
+            full_name: learner.fullName,
+          },
+        ];
+      }),
+    );
+  });
+
+  routes.post('/me/claim', async (c) => {
+    const account = requireAccount(ctx, c);
+    const body = await jsonBody(c);
+    const { code, new_password: newPassword } = body;
+    if (typeof code !== 'string' || typeof newPassword !== 'string') {
+      throw invalid('Saisissez le code reçu et un nouveau mot de passe.');
+    }
+    // The password is judged before the code is spent, so a refusal costs nothing.
+    if (!isStrongPassword(newPassword)) {
+      throw invalid(
+        'Mot de passe trop faible : au moins 8 caractères, dont une lettre et un chiffre.',
+      );
+    }
+    const taken = claimCodes.take(code);
+    if (taken === 'unknown') {
+      throw new Problem(404, 'CLAIM_CODE_UNKNOWN', "Ce code de rattachement n'existe pas.");
+    }
+    if (taken === 'used') {
+      throw new Problem(409, 'CLAIM_CODE_USED', 'Ce code de rattachement a déjà été utilisé.');
+    }
+    if (!account.staff.some((membership) => membership.institutionId === taken.institutionId)) {
+      account.staff.push({
+        institutionId: taken.institutionId,
+        status: 'PENDING',
+        role: 'TEACHER',
+      });
+    }
+    account.passwordHash = hashPassword(newPassword);
+    // A new password ends every other session of the account.
+    sessions.endAccount(account.id);
+    return c.body(null, 204);
+  });
+
   return routes;
 }

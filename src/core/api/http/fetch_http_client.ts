@@ -44,7 +44,7 @@ export class FetchHttpClient implements HttpClient {
       const fetchNow = this.#fetch ?? globalThis.fetch;
       const response = await fetchNow(request.url, {
         method: request.method,
-        headers: request.headers.map(([name, value]) => [name, value]),
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         body: request.body as BodyInit | undefined,
         signal: controller.signal,
         // The refresh cookie travels in headers the API client sets itself.
