@@ -1,0 +1,384 @@
+import { randomBytes } from 'node:crypto';
+import type { DemoContext } from '../context';
+import { pdfDocument } from '../pdf';
+import { Problem, invalid, notFound } from '../problem';
+import { grade, type Grading } from './grading';
+import type { ActivitySeed, AssignmentSeed, FormationSeed, MediaRef, QuizSeed } from './model';
+import { ENROLMENTS, FORMATIONS, progressOf } from './seed';
+
+const DAY_MS = 86_400_000;
+/** The largest file a learner may hand in. */
+export const MAX_UPLOAD_BYTES = 50 * 1_048_576;
+
+interface AttemptRecord {
+  score: number;
+  maxScore: number;
+  passed: boolean;
+}
+
+interface SubmissionRecord {
+  text: string;
+  submittedAt: Date;
+  score: number | null;
+  feedback: string;
+  file: MediaRef | null;
+}
+
+export interface NoteRecord {
+  id: string;
+  learnerId: string;
+  kind: 'NOTE' | 'CONFUSED';
+  formationId: string;
+  activityId: string;
+  blockId: string | null;
+  quote: string;
+  body: string;
+  resolved: boolean;
+  updatedAt: Date;
+}
+
+export interface StoredFile {
+  id: string;
+  learnerId: string;
+  name: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+interface LearnerProgress {
+  completed: Set<string>;
+  attempts: Map<string, AttemptRecord[]>;
+  submissions: Map<string, SubmissionRecord>;
+  certificates: Map<string, string>;
+}
+
+interface Located {
+  formation: FormationSeed;
+  activity: ActivitySeed;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  txt: 'text/plain',
+};
+
+function contentTypeOf(name: string): string {
+  const extension = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : '';
+  return Object.hasOwn(CONTENT_TYPES, extension)
+    ? (CONTENT_TYPES[extension] ?? '')
+    : 'application/octet-stream';
+}
+
+const activitiesOf = (formation: FormationSeed): ActivitySeed[] =>
+  formation.sections.flatMap((section) => section.activities);
+
+/** Everything a learner did in the formations, held in memory for the server's life. */
+export class FormationsStore {
+  readonly #progress = new Map<string, LearnerProgress>();
+  readonly #notes: NoteRecord[] = [];
+  readonly #files = new Map<string, StoredFile>();
+  #nextNote = 1;
+  #nextCertificate = 1;
+
+  constructor(private readonly ctx: DemoContext) {
+    for (const learnerId of Object.keys(ENROLMENTS)) this.#seed(learnerId);
+  }
+
+  /** Seed days count back from the moment the server started. */
+  #daysFromStart(days: number): Date {
+    return new Date(this.ctx.startedAt.getTime() + days * DAY_MS);
+  }
+
+  #seed(learnerId: string): void {
+    const seed = progressOf(learnerId);
+    const progress = this.progress(learnerId);
+    for (const id of seed.completed) progress.completed.add(id);
+    for (const attempt of seed.attempts) {
+      const { activity } = this.locate(learnerId, attempt.activityId);
+      if (activity.kind === 'QUIZ')
+        this.#record(progress, activity, grade(activity, attempt.answers));
+    }
+    for (const submission of seed.submissions) {
+      progress.submissions.set(submission.activityId, {
+        text: submission.text,
+        submittedAt: this.#daysFromStart(-submission.daysAgo),
+        score: submission.score ?? null,
+        feedback: submission.feedback ?? '',
+        file: submission.file ?? null,
+      });
+    }
+    for (const note of seed.notes) {
+      this.#notes.push({
+        ...note,
+        id: `note-${this.#nextNote++}`,
+        learnerId,
+        updatedAt: this.#daysFromStart(-note.daysAgo),
+      });
+    }
+  }
+
+  progress(learnerId: string): LearnerProgress {
+    let progress = this.#progress.get(learnerId);
+    if (progress === undefined) {
+      progress = {
+        completed: new Set(),
+        attempts: new Map(),
+        submissions: new Map(),
+        certificates: new Map(),
+      };
+      this.#progress.set(learnerId, progress);
+    }
+    return progress;
+  }
+
+  formations(learnerId: string): FormationSeed[] {
+    const ids = Object.hasOwn(ENROLMENTS, learnerId) ? (ENROLMENTS[learnerId] ?? []) : [];
+    return FORMATIONS.filter((formation) => ids.includes(formation.id)).sort(
+      (a, b) => ids.indexOf(a.id) - ids.indexOf(b.id),
+    );
+  }
+
+  formation(learnerId: string, formationId: string): FormationSeed {
+    const formation = this.formations(learnerId).find((item) => item.id === formationId);
+    if (formation === undefined)
+      throw notFound("Cette formation n'existe pas ou ne vous est pas ouverte.");
+    return formation;
+  }
+
+  locate(learnerId: string, activityId: string): Located {
+    for (const formation of this.formations(learnerId)) {
+      const activity = activitiesOf(formation).find((item) => item.id === activityId);
+      if (activity !== undefined) return { formation, activity };
+    }
+    throw notFound("Cette activité n'existe pas.");
+  }
+
+  dueAt(activity: AssignmentSeed): Date | null {
+    return activity.dueInDays === null ? null : this.#daysFromStart(activity.dueInDays);
+  }
+
+  completedCount(learnerId: string, formation: FormationSeed): number {
+    const done = this.progress(learnerId).completed;
+    return activitiesOf(formation).filter((activity) => done.has(activity.id)).length;
+  }
+
+  eligible(learnerId: string, formation: FormationSeed): boolean {
+    return (
+      formation.certificate &&
+      this.completedCount(learnerId, formation) === activitiesOf(formation).length
+    );
+  }
+
+  attempts(learnerId: string, activityId: string): AttemptRecord[] {
+    return this.progress(learnerId).attempts.get(activityId) ?? [];
+  }
+
+  attemptsLeft(learnerId: string, quiz: QuizSeed): number | null {
+    return quiz.maxAttempts === null
+      ? null
+      : Math.max(0, quiz.maxAttempts - this.attempts(learnerId, quiz.id).length);
+  }
+
+  submission(learnerId: string, activityId: string): SubmissionRecord | undefined {
+    return this.progress(learnerId).submissions.get(activityId);
+  }
+
+  #record(progress: LearnerProgress, quiz: QuizSeed, grading: Grading): void {
+    const list = progress.attempts.get(quiz.id) ?? [];
+    list.push({ score: grading.score, maxScore: grading.maxScore, passed: grading.passed });
+    progress.attempts.set(quiz.id, list);
+    if (grading.passed) progress.completed.add(quiz.id);
+  }
+
+  complete(learnerId: string, activityId: string): void {
+    this.locate(learnerId, activityId);
+    this.progress(learnerId).completed.add(activityId);
+  }
+
+  attempt(
+    learnerId: string,
+    activityId: string,
+    answers: Readonly<Record<string, unknown>>,
+  ): Grading & { attemptsLeft: number | null } {
+    const { activity } = this.locate(learnerId, activityId);
+    if (activity.kind !== 'QUIZ') throw invalid("Cette activité n'est pas un quiz.");
+    if (this.attemptsLeft(learnerId, activity) === 0) {
+      throw new Problem(409, 'NO_ATTEMPTS_LEFT', 'Vous avez utilisé tous vos essais pour ce quiz.');
+    }
+    const grading = grade(activity, answers);
+    this.#record(this.progress(learnerId), activity, grading);
+    return { ...grading, attemptsLeft: this.attemptsLeft(learnerId, activity) };
+  }
+
+  submit(learnerId: string, activityId: string, text: string, fileId: string | null): void {
+    const { activity } = this.locate(learnerId, activityId);
+    if (activity.kind !== 'ASSIGNMENT') throw invalid("Cette activité n'est pas un devoir.");
+    const previous = this.submission(learnerId, activityId);
+    if (previous?.score !== null && previous !== undefined) {
+      throw new Problem(
+        409,
+        'ALREADY_GRADED',
+        'Ce devoir est déjà noté : il ne peut plus être modifié.',
+      );
+    }
+    const dueAt = this.dueAt(activity);
+    if (dueAt !== null && this.ctx.now().getTime() > dueAt.getTime()) {
+      throw new Problem(409, 'DEADLINE_PASSED', 'La date limite de ce devoir est passée.');
+    }
+    let file = previous?.file ?? null;
+    if (fileId !== null) {
+      const stored = this.#files.get(fileId);
+      if (stored === undefined || stored.learnerId !== learnerId)
+        throw invalid('Le fichier joint est introuvable.');
+      file = {
+        name: stored.name,
+        url: `/api/v1/learner/formations/files/${stored.id}`,
+        contentType: stored.contentType,
+      };
+    }
+    const progress = this.progress(learnerId);
+    progress.submissions.set(activityId, {
+      text,
+      submittedAt: this.ctx.now(),
+      score: null,
+      feedback: '',
+      file,
+    });
+    progress.completed.add(activityId);
+  }
+
+  storeFile(learnerId: string, name: string, bytes: Uint8Array): StoredFile {
+    // Unguessable: the address of an uploaded file is the only key to it.
+    const id = `fil-${randomBytes(16).toString('hex')}`;
+    const file = { id, learnerId, name, contentType: contentTypeOf(name), bytes };
+    this.#files.set(id, file);
+    return file;
+  }
+
+  file(id: string): StoredFile | undefined {
+    return this.#files.get(id);
+  }
+
+  notes(learnerId: string, formationId?: string): NoteRecord[] {
+    return this.#notes.filter(
+      (note) =>
+        note.learnerId === learnerId &&
+        (formationId === undefined || note.formationId === formationId),
+    );
+  }
+
+  note(learnerId: string, noteId: string): NoteRecord {
+    const note = this.#notes.find((item) => item.id === noteId && item.learnerId === learnerId);
+    if (note === undefined) throw notFound("Cette note n'existe pas.");
+    return note;
+  }
+
+  /** Flagging a block that already has an open flag answers with that flag. */
+  addNote(
+    learnerId: string,
+    activityId: string,
+    input: { kind: 'NOTE' | 'CONFUSED'; blockId: string | null; quote: string; body: string },
+  ): { note: NoteRecord; created: boolean } {
+    const { formation, activity } = this.locate(learnerId, activityId);
+    if (input.blockId !== null) {
+      const blocks = activity.kind === 'LESSON' ? activity.blocks : [];
+      if (!blocks.some((block) => block.id === input.blockId))
+        throw invalid("Ce passage n'existe pas dans la leçon.");
+    }
+    if (input.kind === 'CONFUSED') {
+      const open = this.notes(learnerId).find(
+        (note) =>
+          note.kind === 'CONFUSED' &&
+          !note.resolved &&
+          note.activityId === activityId &&
+          note.blockId === input.blockId,
+      );
+      if (open !== undefined) return { note: open, created: false };
+    } else if (input.body.trim() === '' && input.quote.trim() === '') {
+      throw invalid('Une note vide ne peut pas être enregistrée.');
+    }
+    const note: NoteRecord = {
+      id: `note-${this.#nextNote++}`,
+      learnerId,
+      kind: input.kind,
+      formationId: formation.id,
+      activityId,
+      blockId: input.blockId,
+      quote: input.quote,
+      body: input.body,
+      resolved: false,
+      updatedAt: this.ctx.now(),
+    };
+    this.#notes.push(note);
+    return { note, created: true };
+  }
+
+  updateNote(learnerId: string, noteId: string, body: string): NoteRecord {
+    const note = this.note(learnerId, noteId);
+    if (note.kind !== 'NOTE')
+      throw new Problem(409, 'NOT_A_NOTE', 'Un passage signalé ne se modifie pas.');
+    note.body = body;
+    note.updatedAt = this.ctx.now();
+    return note;
+  }
+
+  resolveNote(learnerId: string, noteId: string): NoteRecord {
+    const note = this.note(learnerId, noteId);
+    if (note.kind !== 'CONFUSED')
+      throw new Problem(409, 'NOT_A_FLAG', 'Seul un passage signalé peut être levé.');
+    if (!note.resolved) {
+      note.resolved = true;
+      note.updatedAt = this.ctx.now();
+    }
+    return note;
+  }
+
+  deleteNote(learnerId: string, noteId: string): void {
+    const note = this.note(learnerId, noteId);
+    this.#notes.splice(this.#notes.indexOf(note), 1);
+  }
+
+  /** Issues the certificate once; claiming it again gives the same document. */
+  certificate(learnerId: string, formationId: string): string {
+    const formation = this.formation(learnerId, formationId);
+    if (!formation.certificate) throw notFound('Cette formation ne délivre pas de certificat.');
+    const progress = this.progress(learnerId);
+    const issued = progress.certificates.get(formationId);
+    if (issued !== undefined) return issued;
+    if (!this.eligible(learnerId, formation)) {
+      throw new Problem(
+        409,
+        'NOT_ELIGIBLE',
+        'Terminez toutes les activités de la formation pour obtenir le certificat.',
+      );
+    }
+    const serial = this.#nextCertificate++;
+    const now = this.ctx.now();
+    const learner = this.ctx.directory.learner(learnerId);
+    const number = `CERT-${now.getUTCFullYear()}-${String(serial).padStart(4, '0')}`;
+    const document = this.ctx.documents.add({
+      id: `doc-cert-${serial}`,
+      learnerId,
+      title: `Certificat de formation : ${formation.title}`,
+      number,
+      kind: 'FORMATION_CERTIFICATE',
+      issuedAt: now,
+      verificationUrl: null,
+      revokedAt: null,
+      pdf: pdfDocument('Certificat de fin de formation', [
+        `Décerné à ${learner?.fullName ?? 'l’apprenant'}`,
+        `pour avoir suivi la formation « ${formation.title} » en entier.`,
+        `Numéro : ${number}`,
+        `Délivré le ${now.toISOString().slice(0, 10)}`,
+      ]),
+    });
+    progress.certificates.set(formationId, document.id);
+    return document.id;
+  }
+}
