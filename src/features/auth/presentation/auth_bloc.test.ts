@@ -1,4 +1,5 @@
 import { FormatError } from '../../../core/json/json_read';
+import { setErrorHook } from '../../../core/state';
 import { ApiException, type AuthRepository } from '../data/auth_repository';
 import { Session, Space, SpaceKind } from '../domain/session';
 import {
@@ -198,10 +199,18 @@ describe('sign-out', () => {
     expect(bloc.state).toEqual(new Unauthenticated());
   });
 
-  test('a failure on the way still ends signed out', async () => {
-    const { bloc } = setup(repository({ logout: () => Promise.reject(new Error('storage')) }));
-    await bloc.add(new LogoutRequested());
-    expect(bloc.state).toEqual(new Unauthenticated());
+  test('a failure on the way still ends signed out, and is reported', async () => {
+    const reported: unknown[] = [];
+    setErrorHook((error) => reported.push(error));
+    try {
+      const failure = new Error('storage');
+      const { bloc } = setup(repository({ logout: () => Promise.reject(failure) }));
+      await bloc.add(new LogoutRequested());
+      expect(bloc.state).toEqual(new Unauthenticated());
+      expect(reported).toEqual([failure]);
+    } finally {
+      setErrorHook(null);
+    }
   });
 
   test('sent while a sign-in is in flight, it is published first; the sign-in may follow', async () => {
