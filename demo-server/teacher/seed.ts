@@ -90,7 +90,8 @@ const TEACHERS: readonly TeacherSeed[] = [
     today: [
       slot('07:30', '08:25', 'Mathématiques', '2nde A', 'B12'),
       slot('08:30', '10:25', 'Physique-chimie', '1re C', 'Labo 1'),
-      slot('10:40', '12:35', 'Mathématiques', 'Tle D', ''),
+      // Taught online: the week keeps an online slot whatever day the server starts on.
+      slot('10:40', '12:35', 'Mathématiques', 'Tle D', '', 'ONLINE'),
       slot('14:00', '15:55', 'Mathématiques', '1re C', 'B12'),
     ],
   },
