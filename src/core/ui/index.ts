@@ -16,3 +16,7 @@ export { messages, MessageCenter, DEFAULT_MESSAGE_MS } from './messages';
 export type { AppMessage, MessageTone } from './messages';
 export { brandLogo, brandMark, LOGO_ASPECT } from './brand';
 export type { IconName } from './icons';
+export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
+export type { SheetControls } from './sheets';
+export { usePages, PushedPage } from './pages';
+export type { Pages, RootStackParams } from './pages';

@@ -40,7 +40,10 @@ export function MessageArea({
         visible
         duration={message.durationMs}
         onDismiss={() => center.dismiss(message)}
-        style={controls.snackbar.container}
+        style={[
+          controls.snackbar.container,
+          message.background !== undefined ? { backgroundColor: message.background } : null,
+        ]}
         accessibilityLiveRegion="polite"
       >
         <View style={styles.row}>

@@ -10,6 +10,8 @@ export interface AppMessage {
   text: string;
   durationMs: number;
   tone: MessageTone;
+  /** The snack bar's colour when a screen asks for its own; the theme's navy otherwise. */
+  background?: string;
 }
 
 type Listener = (message: AppMessage | null) => void;
@@ -25,12 +27,16 @@ export class MessageCenter {
     return this.#current;
   }
 
-  show(text: string, options: { durationMs?: number; tone?: MessageTone } = {}): AppMessage {
+  show(
+    text: string,
+    options: { durationMs?: number; tone?: MessageTone; background?: string } = {},
+  ): AppMessage {
     const message: AppMessage = {
       id: this.#nextId++,
       text,
       durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
       tone: options.tone ?? 'neutral',
+      ...(options.background !== undefined ? { background: options.background } : {}),
     };
     this.#set(message);
     return message;
