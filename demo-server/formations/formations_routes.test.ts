@@ -361,17 +361,17 @@ describe('certificate', () => {
     const claimed = await aminata('POST', '/learner/formations/frm-secourisme/certificate');
     const again = await aminata('POST', '/learner/formations/frm-secourisme/certificate');
     expect(again.json.document_id).toBe(claimed.json.document_id);
-    const documents = ctx.documents.forLearner('lrn-aminata');
-    expect(documents).toHaveLength(1);
-    expect(documents[0]).toMatchObject({
-      id: claimed.json.document_id,
-      kind: 'FORMATION_CERTIFICATE',
-    });
+    const certificates = ctx.documents
+      .forLearner('lrn-aminata')
+      .filter((document) => document.kind === 'FORMATION_CERTIFICATE');
+    expect(certificates.map((document) => document.id)).toEqual([claimed.json.document_id]);
     expect(
-      Buffer.from(documents[0]?.pdf ?? [])
+      Buffer.from(certificates[0]?.pdf ?? [])
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
+    const listed = (await aminata('GET', '/learner/documents')).json;
+    expect(listed.map((document: Json) => document.id)).toContain(claimed.json.document_id);
   });
 
   test('a formation becomes eligible once every activity is done', async () => {
