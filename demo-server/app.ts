@@ -7,6 +7,7 @@ import type { DemoContext } from './context';
 import { Directory } from './directory';
 import { DocumentsStore } from './documents';
 import { formationsRoutes } from './formations_routes';
+import { learnerDemoPages } from './learner/pages';
 import { learnerRoutes } from './learner_routes';
 import type { DemoOptions } from './options';
 import { notFound, Problem, problemResponse } from './problem';
@@ -121,6 +122,7 @@ export function createDemoApp(ctx: DemoContext): Hono {
   app.all(`${API_PREFIX}/*`, (c) =>
     problemResponse(c, notFound("Cette adresse de l'API n'existe pas.")),
   );
+  app.route('/', learnerDemoPages(ctx));
   app.get('*', webPreview(ctx.options));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(c, error);

@@ -1,0 +1,86 @@
+import { Hono } from 'hono';
+import QRCode from 'qrcode';
+import type { DemoContext } from '../context';
+import { CLASSES } from './seed';
+import { LATE_AFTER_MINUTES, learnerWorld } from './world';
+
+const html = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+const time = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+
+function page(title: string, body: string, refreshSeconds?: number): string {
+  const refresh =
+    refreshSeconds === undefined ? '' : `<meta http-equiv="refresh" content="${refreshSeconds}">`;
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">${refresh}
+<title>${html(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f7fb;color:#0b1f3a}
+main{max-width:560px;margin:auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px #0b1f3a1a}
+h1{font-size:1.4rem;margin-top:0}.qr{width:min(100%,360px);display:block;margin:16px auto}
+.code{font-size:2rem;letter-spacing:.2em;text-align:center;font-weight:700}
+nav a{margin-right:12px}small{color:#5b6b80;word-break:break-all}
+</style></head><body><main>${body}</main></body></html>`;
+}
+
+/** Pages of the demo server for testers, outside the API: the classroom QR code and document checks. */
+export function learnerDemoPages(ctx: DemoContext): Hono {
+  const pages = new Hono();
+  const world = learnerWorld(ctx);
+
+  pages.get('/demo/check-in', async (c) => {
+    const classId = c.req.query('classe') ?? CLASSES[0]?.id ?? '';
+    const klass = CLASSES.find((k) => k.id === classId);
+    const nav = CLASSES.map(
+      (k) => `<a href="/demo/check-in?classe=${encodeURIComponent(k.id)}">${html(k.name)}</a>`,
+    ).join('');
+    if (klass === undefined) {
+      return c.html(page('Émargement', `<h1>Classe inconnue</h1><nav>${nav}</nav>`), 404);
+    }
+    const session = world.currentSession(klass.id);
+    if (session === undefined) {
+      return c.html(
+        page(
+          'Émargement',
+          `<h1>${html(klass.name)}</h1><p>Aucune séance aujourd'hui.</p><nav>${nav}</nav>`,
+        ),
+      );
+    }
+    const origin = new URL(c.req.url).origin;
+    const scanned = `${origin}/demo/check-in?s=${encodeURIComponent(session.id)}&c=${encodeURIComponent(session.code)}`;
+    const svg = await QRCode.toString(scanned, {
+      type: 'svg',
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
+    const body = `<h1>Émargement : ${html(klass.name)}</h1>
+<p><strong>${html(session.title)}</strong>, de ${time(session.startsAt)} à ${time(session.endsAt)}</p>
+<div class="qr" role="img" aria-label="QR code d'émargement">${svg}</div>
+<p class="code">${html(session.code)}</p>
+<p>Scannez ce code avec l'application (« Émarger »). Après ${time(new Date(session.startsAt.getTime() + LATE_AFTER_MINUTES * 60_000))}, l'émargement compte comme un retard.</p>
+<p><small>${html(scanned)}</small></p>
+<nav>${nav}</nav>`;
+    return c.html(page('Émargement', body, 60));
+  });
+
+  pages.get('/demo/verify/:number', (c) => {
+    const doc = world.documentByNumber(c.req.param('number'));
+    if (doc === undefined) {
+      return c.html(
+        page('Vérification', '<h1>Document inconnu</h1><p>Aucun document ne porte ce numéro.</p>'),
+        404,
+      );
+    }
+    const verdict =
+      doc.revokedAt === null
+        ? '<p style="color:#2e9e3a"><strong>Document authentique.</strong></p>'
+        : '<p style="color:#c0392b"><strong>Ce document a été révoqué.</strong></p>';
+    const title = doc.title || 'Document';
+    return c.html(
+      page('Vérification', `<h1>${html(title)}</h1><p>N° ${html(doc.number)}</p>${verdict}`),
+    );
+  });
+
+  return pages;
+}
