@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provide } from '../src/core/state';
 import { buildTheme } from '../src/core/theme';
 import { MessageArea } from '../src/core/ui/message_area';
+import { SheetHost } from '../src/core/ui/sheets';
 import { MessageCenter, messages } from '../src/core/ui/messages';
 
 // A holder class and the instance a screen under test reads; tests keep ownership.
@@ -27,7 +28,7 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** The shell's providers around any tree: safe area, theme, holders, message area. */
+/** The shell's providers around any tree: safe area, theme, holders, sheets, message area. */
 export function Providers({
   children,
   holders = [],
@@ -49,6 +50,7 @@ export function Providers({
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme}>
         {provided}
+        <SheetHost />
         <MessageArea center={center} />
       </PaperProvider>
     </SafeAreaProvider>
