@@ -37,6 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#FFFFFF',
       },
     ],
+    // Cleartext refused except to this device; a top-level `usesCleartextTraffic`
+    // would be ignored by prebuild.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/with_network_security',
     [
       'expo-location',
       {
