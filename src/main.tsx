@@ -1,7 +1,6 @@
 import React from 'react';
 import { registerRootComponent } from 'expo';
 import { getRandomBytes } from 'expo-crypto';
-import { Text, View } from 'react-native';
 import { ApiClient } from './core/api/api_client';
 import type { HttpClient } from './core/api/http/http_client';
 import { createHttpClient } from './core/api/http/platform_http_client';
@@ -13,21 +12,14 @@ import type { Space } from './features/auth/domain/session';
 import { FormationsRepositoryImpl } from './features/formations/data/formations_repository_impl';
 import { LearnerRepositoryImpl } from './features/learner/data/learner_repository';
 import { TeacherRepositoryImpl } from './features/teacher/data/teacher_repository_impl';
+import { VeltraSchoolApp } from './app/veltra_school_app';
+
+export { VeltraSchoolApp } from './app/veltra_school_app';
+export { SpacePickerPage } from './app/space_picker_page';
 
 /** The date-formatting data (date-fns' French locale) is bundled with the app. */
 async function loadDateFormatting(): Promise<void> {
   await import('date-fns/locale/fr');
-}
-
-function StartingUp(): React.JSX.Element {
-  return (
-    <View
-      accessibilityRole="summary"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text>Veltra School</Text>
-    </View>
-  );
 }
 
 /** Keeps the client's learner header in step with the space on screen. */
@@ -77,7 +69,13 @@ export async function main(): Promise<void> {
   await loadDateFormatting();
   checkApiUrl();
   const graph = buildAppGraph();
-  // The placeholder root until the app's shell takes `graph`.
-  void graph;
-  registerRootComponent(StartingUp);
+  registerRootComponent(() => (
+    <VeltraSchoolApp
+      authRepository={graph.authRepository}
+      learnerRepository={graph.learnerRepository}
+      formationsRepository={graph.formationsRepository}
+      teacherRepository={graph.teacherRepository}
+      onSpace={graph.onSpace}
+    />
+  ));
 }
