@@ -14,6 +14,7 @@ import type { LearnerRepository } from '../features/learner/data/learner_reposit
 import { LearnerBloc, LearnerLoadRequested } from '../features/learner/presentation/learner_bloc';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
+import { TeacherHomePage } from '../features/teacher/presentation/teacher_home_page';
 import { TodayBloc, TodayRequested } from '../features/teacher/presentation/today_bloc';
 
 /**
@@ -58,11 +59,9 @@ export function LearnerSpace({
 export function StaffSpace({
   space,
   teacherRepository,
-  personName,
 }: {
   space: Space;
   teacherRepository: TeacherRepository;
-  personName: string;
 }): React.JSX.Element {
   return (
     <Provide
@@ -81,7 +80,11 @@ export function StaffSpace({
           return cubit;
         }}
       >
-        <StaffHome space={space} personName={personName} />
+        <TeacherHomePage
+          institutionId={space.institutionId}
+          repository={teacherRepository}
+          institutionName={space.institutionName}
+        />
       </Provide>
     </Provide>
   );
@@ -97,16 +100,6 @@ function LearnerHome({ space, personName }: { space: Space; personName: string }
       subtitle={space.fullName !== null ? `Parent · ${space.fullName}` : 'Espace apprenant'}
       name={space.fullName ?? personName}
     />
-  );
-}
-
-// The teacher home page takes this place: TeacherHomePage with the institution id,
-// the teacher repository and the institution name.
-function StaffHome({ space, personName }: { space: Space; personName: string }) {
-  useHolder(TodayBloc);
-  useHolder(ClockCubit);
-  return (
-    <SpaceFrame title={space.institutionName} subtitle="Espace enseignant" name={personName} />
   );
 }
 

@@ -173,7 +173,6 @@ function _spaceContent(space: Space, session: Session, repositories: Repositorie
         key={spaceKey(space)}
         space={space}
         teacherRepository={repositories.teacherRepository}
-        personName={session.fullName}
       />
     );
   }

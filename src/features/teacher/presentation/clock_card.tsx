@@ -1,0 +1,159 @@
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { nunito, palette } from '../../../core/theme';
+import { GradientHero, messages } from '../../../core/ui';
+import type { HeroGradient } from '../../../core/ui';
+import { hoursText } from '../domain/hours_text';
+import type { MyClock } from '../domain/my_clock';
+import { ClockCubit } from './clock_cubit';
+import { clockHeadline, clockTime, siteLine } from './clock_texts';
+
+export const CLOCK_REFRESH_MS = 20_000;
+
+const WARNING_BACKGROUND = '#B45309';
+const CONFIRMATION_BACKGROUND = '#2E9E3A';
+
+const ON_SITE: HeroGradient = { colors: ['#1F7A2C', '#2E9E3A'] };
+const AWAY: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
+
+/** The head of the day tab: today's clock record and the button to clock in or out. */
+export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
+  const cubit = useHolder(ClockCubit);
+  const state = useHolderState(cubit);
+  const shown = useRef(cubit.state.message);
+
+  // A clocking publishes a busy state without a message first, so two equal
+  // warnings in a row are two new messages.
+  useHolderListener(cubit, (published) => {
+    if (published.message !== null && published.message !== shown.current) {
+      messages.show(published.message, {
+        background: published.warning ? WARNING_BACKGROUND : CONFIRMATION_BACKGROUND,
+      });
+    }
+    shown.current = published.message;
+  });
+
+  if (state.clock === null) {
+    // A failed first load is not shown: the rest of the day tab still works.
+    return state.error === null ? <View style={styles.placeholder} /> : null;
+  }
+  return <_LoadedCard clock={state.clock} busy={state.busy} onClock={() => void cubit.clock()} />;
+});
+
+const _LoadedCard = memo(function LoadedCard({
+  clock,
+  busy,
+  onClock,
+}: {
+  clock: MyClock;
+  busy: boolean;
+  onClock: () => void;
+}): React.JSX.Element {
+  const now = useNow(CLOCK_REFRESH_MS);
+  const action = clock.isIn ? 'Pointer mon départ' : 'Pointer mon arrivée';
+  return (
+    <GradientHero gradient={clock.isIn ? ON_SITE : AWAY}>
+      <View style={styles.header}>
+        <MaterialIcons name="fingerprint" size={18} color={palette.white} />
+        <Text style={styles.kicker}>MON POINTAGE</Text>
+        <Text style={styles.now} accessibilityLabel={`Il est ${clockTime(now)}`}>
+          {clockTime(now)}
+        </Text>
+      </View>
+      <Text accessibilityRole="header" style={styles.headline}>
+        {clockHeadline(clock)}
+      </Text>
+      <Text style={styles.site}>{siteLine(clock)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={busy ? 'Localisation…' : action}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onClock}
+        android_ripple={{ color: 'rgba(3, 37, 82, 0.12)', foreground: true }}
+        style={({ pressed }) => [
+          styles.button,
+          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size={18} color={palette.navy} />
+        ) : (
+          <MaterialIcons name={clock.isIn ? 'logout' : 'login'} size={20} color={palette.navy} />
+        )}
+        <Text style={styles.buttonLabel}>{busy ? 'Localisation…' : action}</Text>
+      </Pressable>
+      <View style={styles.stats}>
+        <_Stat label="Heures ce mois" value={hoursText(clock.monthHours)} />
+        <_Stat label="Jours de présence" value={String(clock.monthDays)} />
+      </View>
+    </GradientHero>
+  );
+});
+
+/** One figure of the month, on the card's gradient. */
+const _Stat = memo(function Stat({
+  label,
+  value,
+}: {
+  label: string;
+  value: string;
+}): React.JSX.Element {
+  return (
+    <View accessible accessibilityLabel={`${label} : ${value}`} style={styles.stat}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+});
+
+/** The phone's time, read again every `periodMs` while the caller is on screen. */
+function useNow(periodMs: number): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+  return now;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { height: 8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  kicker: {
+    flex: 1,
+    marginLeft: 6,
+    ...nunito(12, 900, { color: 'rgba(255, 255, 255, 0.85)', letterSpacing: 1.2 }),
+  },
+  now: nunito(14, 800, { color: palette.white }),
+  headline: { marginTop: 14, ...nunito(22, 900, { color: palette.white, letterSpacing: -0.3 }) },
+  site: {
+    marginTop: 6,
+    ...nunito(13, 600, { color: 'rgba(255, 255, 255, 0.85)', lineHeight: 18 }),
+  },
+  button: {
+    marginTop: 16,
+    minHeight: 50,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.88 },
+  buttonLabel: nunito(15.5, 900, { color: palette.navy }),
+  stats: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  stat: {
+    flex: 1,
+    borderRadius: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  statValue: nunito(20, 900, { color: palette.white }),
+  statLabel: nunito(12, 600, { color: 'rgba(255, 255, 255, 0.8)' }),
+});

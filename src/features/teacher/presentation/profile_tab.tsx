@@ -1,0 +1,123 @@
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useHolder, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import {
+  IconBadge,
+  InitialsAvatar,
+  LinkButton,
+  Pill,
+  SectionHeader,
+  SoftCard,
+} from '../../../core/ui';
+import type { IconName } from '../../../core/ui';
+import { hoursText } from '../domain/hours_text';
+import { ClockCubit } from './clock_cubit';
+
+/** Who is signed in, the month's figures when the clock record is held, and the account. */
+export const _Profile = memo(function Profile({
+  fullName,
+  institutionName,
+  bottomSpace,
+  onClaim,
+  onSignOut,
+}: {
+  fullName: string;
+  institutionName: string;
+  bottomSpace: number;
+  onClaim: () => void;
+  onSignOut: () => void;
+}): React.JSX.Element {
+  const { clock } = useHolderState(useHolder(ClockCubit));
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}>
+      <SoftCard padding={{ horizontal: 20, vertical: 24 }}>
+        <View style={styles.identity}>
+          <InitialsAvatar
+            name={fullName}
+            size={76}
+            color={palette.amber}
+            background={palette.orangeSoft}
+          />
+          <Text style={styles.name}>{fullName}</Text>
+          {institutionName !== '' ? (
+            <Text style={styles.institution}>{institutionName}</Text>
+          ) : null}
+          <View style={styles.pill}>
+            <Pill
+              label="Espace enseignant"
+              color={palette.amber}
+              background={palette.orangeSoft}
+              icon="co-present"
+            />
+          </View>
+        </View>
+      </SoftCard>
+      {clock !== null ? (
+        <>
+          <SectionHeader title="Ce mois-ci" />
+          <View style={styles.figures}>
+            <_Figure icon="schedule" value={hoursText(clock.monthHours)} label="sur place" />
+            <_Figure
+              icon="event-available"
+              value={String(clock.monthDays)}
+              label="jours de présence"
+            />
+          </View>
+        </>
+      ) : null}
+      <View style={styles.actions}>
+        <LinkButton label="Code de rattachement" icon="link-variant" onPress={onClaim} />
+        <Button
+          mode="outlined"
+          onPress={onSignOut}
+          accessibilityLabel="Déconnexion"
+          textColor={palette.red}
+          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+          style={[controls.outlinedButton.container, styles.signOut]}
+          contentStyle={controls.outlinedButton.content}
+          labelStyle={[controls.outlinedButton.label, styles.signOutLabel]}
+        >
+          Déconnexion
+        </Button>
+      </View>
+    </ScrollView>
+  );
+});
+
+const _Figure = memo(function Figure({
+  icon,
+  value,
+  label,
+}: {
+  icon: IconName;
+  value: string;
+  label: string;
+}): React.JSX.Element {
+  return (
+    <SoftCard padding={14} style={styles.figure}>
+      <View accessible accessibilityLabel={`${value} ${label}`}>
+        <IconBadge icon={icon} color={palette.blue} background={palette.blueSoft} size={38} />
+        <Text style={styles.figureValue}>{value}</Text>
+        <Text style={styles.figureLabel}>{label}</Text>
+      </View>
+    </SoftCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  identity: { alignItems: 'center' },
+  name: { marginTop: 12, textAlign: 'center', ...nunito(20, 900, { color: palette.navy }) },
+  institution: { marginTop: 2, textAlign: 'center', ...nunito(14, 600, { color: palette.grey }) },
+  pill: { marginTop: 10 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1 },
+  figureValue: { marginTop: 10, ...nunito(22, 900, { color: palette.navy }) },
+  figureLabel: nunito(13, 600, { color: palette.grey }),
+  actions: { marginTop: 22, gap: 10, alignItems: 'stretch' },
+  signOut: { borderColor: palette.red },
+  signOutLabel: { color: palette.red },
+});

@@ -1,0 +1,268 @@
+import React, { memo, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
+import type { MessageTone } from '../../../core/ui';
+import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
+import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
+
+/** Strong colour on its pale background, per mark. */
+export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }> = {
+  present: { strong: '#2E9E3A', pale: '#E6F5E9' },
+  absent: { strong: '#C0392B', pale: '#FBEAEA' },
+  late: { strong: '#B45309', pale: '#FFF1E0' },
+};
+
+const CHOICE: Record<Presence, { letter: string; label: string }> = {
+  present: { letter: 'P', label: 'Présent' },
+  absent: { letter: 'A', label: 'Absent' },
+  late: { letter: 'R', label: 'En retard' },
+};
+
+const CHOICE_ANIMATION_MS = 160;
+
+function toneOf(state: RollState): MessageTone {
+  if (state.status === 'saved') return 'success';
+  if (state.status === 'failure') return 'error';
+  // Back to editing with a message: a failed save, or a save that went through
+  // while newer marks were made.
+  return 'neutral';
+}
+
+/** The roll-call sheet of one session: mark each pupil, then save. */
+export function RollCallPage(): React.JSX.Element {
+  const bloc = useHolder(RollBloc);
+  const state = useHolderState(bloc);
+  const pages = usePages();
+  const insets = useSafeAreaInsets();
+
+  useHolderListener(bloc, (published) => {
+    if (published.message !== null) {
+      messages.show(published.message, { tone: toneOf(published) });
+    }
+  });
+
+  const { roll } = state;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+        <Appbar.BackAction
+          color={palette.navy}
+          accessibilityLabel="Retour"
+          onPress={() => pages.back()}
+        />
+        <Appbar.Content title={roll?.title ?? 'Appel'} titleStyle={controls.appBar.title} />
+        {roll !== null ? (
+          <Button
+            mode="text"
+            textColor={palette.blue}
+            labelStyle={controls.textButton.label}
+            icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
+            accessibilityLabel="Tous présents"
+            onPress={() => void bloc.add(new AllPresentMarked())}
+          >
+            Tous présents
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {roll === null ? (
+        <View style={styles.centre}>
+          {state.status === 'failure' ? (
+            <Text style={styles.failure}>{state.message ?? ''}</Text>
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={controls.progress.color}
+              accessibilityLabel="Chargement de l'appel"
+            />
+          )}
+        </View>
+      ) : (
+        <>
+          <View style={styles.counts}>
+            <_Count label="Présents" value={roll.count('present')} presence="present" />
+            <_Count label="Absents" value={roll.count('absent')} presence="absent" />
+            <_Count label="En retard" value={roll.count('late')} presence="late" />
+          </View>
+          <FlatList
+            data={roll.rows}
+            keyExtractor={(row) => row.enrollmentId}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Gap}
+            renderItem={({ item }) => (
+              <_Row
+                row={item}
+                onMark={(presence) =>
+                  void bloc.add(new PresenceMarked(item.enrollmentId, presence))
+                }
+              />
+            )}
+          />
+          <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+            <FilledButton
+              label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
+              disabled={state.status === 'saving'}
+              onPress={() => void bloc.add(new RollSaved())}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+const _Row = memo(function Row({
+  row,
+  onMark,
+}: {
+  row: RollRow;
+  onMark: (presence: Presence) => void;
+}): React.JSX.Element {
+  return (
+    <SoftCard padding={12}>
+      <View style={styles.row}>
+        <InitialsAvatar
+          name={row.fullName}
+          size={40}
+          color={palette.blue}
+          background={palette.blueSoft}
+        />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2}>
+            {row.fullName}
+          </Text>
+          {row.presence === 'late' ? (
+            <Text style={styles.late}>{`Retard ${row.minutesLate} min`}</Text>
+          ) : null}
+        </View>
+        {PRESENCES.map((presence) => (
+          <_Choice
+            key={presence}
+            presence={presence}
+            selected={row.presence === presence}
+            onPress={() => onMark(presence)}
+          />
+        ))}
+      </View>
+    </SoftCard>
+  );
+});
+
+/** One presence button: the mark's letter, filled in its colour when selected. */
+const _Choice = memo(function Choice({
+  presence,
+  selected,
+  onPress,
+}: {
+  presence: Presence;
+  selected: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: CHOICE_ANIMATION_MS,
+      easing: Easing.out(Easing.quad),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, on]);
+
+  const { strong, pale } = PRESENCE_COLORS[presence];
+  const { letter, label } = CHOICE[presence];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={3}
+      style={styles.choiceSlot}
+    >
+      <Animated.View
+        style={[
+          styles.choice,
+          { backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [pale, strong] }) },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.letter,
+            { color: on.interpolate({ inputRange: [0, 1], outputRange: [strong, '#FFFFFF'] }) },
+          ]}
+        >
+          {letter}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+/** One counter of the sheet, in its mark's colours. */
+const _Count = memo(function Count({
+  label,
+  value,
+  presence,
+}: {
+  label: string;
+  value: number;
+  presence: Presence;
+}): React.JSX.Element {
+  const { strong, pale } = PRESENCE_COLORS[presence];
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${label} : ${value}`}
+      style={[styles.count, { backgroundColor: pale }]}
+    >
+      <Text style={[styles.countValue, { color: strong }]}>{value}</Text>
+      <Text style={[styles.countLabel, { color: strong }]}>{label}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.grey }) },
+  counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
+  count: { flex: 1, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
+  countValue: nunito(24, 900),
+  countLabel: nunito(12.5, 800),
+  list: { padding: 16 },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginHorizontal: 12 },
+  name: nunito(15, 800, { color: palette.navy }),
+  late: { marginTop: 2, ...nunito(12.5, 700, { color: PRESENCE_COLORS.late.strong }) },
+  choiceSlot: { marginLeft: 6 },
+  choice: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: nunito(16, 900),
+  footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: palette.page },
+});

@@ -1,0 +1,122 @@
+import React, { memo, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Provide, useHolder } from '../../../core/state';
+import { nunito, palette } from '../../../core/theme';
+import { Pill, SoftCard, usePages } from '../../../core/ui';
+import type { TeacherRepository } from '../data/teacher_repository';
+import type { TodaySession } from '../domain/today_session';
+import { RollBloc, RollRequested } from './roll_bloc';
+import { RollCallPage } from './roll_call_page';
+import { TodayBloc, TodayRequested } from './today_bloc';
+
+/** "4e B · Salle B12", or the group alone when the session has no room. */
+export function groupLine(session: TodaySession): string {
+  return session.room === '' ? session.groupName : `${session.groupName} · Salle ${session.room}`;
+}
+
+/** One of today's sessions; a tap opens its roll call as a new page. */
+export const _SessionCard = memo(function SessionCard({
+  session,
+  institutionId,
+  repository,
+}: {
+  session: TodaySession;
+  institutionId: string;
+  repository: TeacherRepository;
+}): React.JSX.Element {
+  const today = useHolder(TodayBloc);
+  const pages = usePages();
+  const navigation = useNavigation();
+  const awaitingReturn = useRef(false);
+
+  // Back from the roll call (and still on screen): the list shows the new roll state.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingReturn.current) return;
+        awaitingReturn.current = false;
+        void today.add(new TodayRequested());
+      }),
+    [navigation, today],
+  );
+
+  const open = () => {
+    awaitingReturn.current = true;
+    // A fresh sheet for every opening, closed when its page is left.
+    pages.push(() => (
+      <Provide
+        type={RollBloc}
+        create={() => {
+          const bloc = new RollBloc(repository, institutionId, session.id, session.sessionDate);
+          void bloc.add(new RollRequested());
+          return bloc;
+        }}
+      >
+        <RollCallPage />
+      </Provide>
+    ));
+  };
+
+  const state = session.taken ? 'Appel fait' : 'Appel à faire';
+  return (
+    <SoftCard
+      padding={14}
+      onTap={open}
+      accessibilityLabel={`${session.subjectName}, ${groupLine(session)}, de ${session.startsAt} à ${session.endsAt}, ${state}`}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View style={styles.time}>
+          <Text style={styles.start}>{session.startsAt}</Text>
+          <Text style={styles.end}>{session.endsAt}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.subject} numberOfLines={2}>
+            {session.subjectName}
+          </Text>
+          <Text style={styles.group} numberOfLines={1}>
+            {groupLine(session)}
+          </Text>
+          <View style={styles.pill}>
+            {session.taken ? (
+              <Pill
+                label="Appel fait"
+                color={palette.green}
+                background="#E6F5E9"
+                icon="check-circle"
+              />
+            ) : (
+              <Pill
+                label="Appel à faire"
+                color={palette.amber}
+                background={palette.orangeSoft}
+                icon="fact-check"
+              />
+            )}
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
+      </View>
+    </SoftCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: {
+    width: 62,
+    paddingVertical: 10,
+    borderRadius: 16,
+    backgroundColor: palette.blueSoft,
+    alignItems: 'center',
+  },
+  start: nunito(15, 900, { color: palette.navy }),
+  end: nunito(12.5, 700, { color: palette.grey }),
+  texts: { flex: 1, marginHorizontal: 14 },
+  subject: nunito(16, 800, { color: palette.navy }),
+  group: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
+  pill: { marginTop: 8, flexDirection: 'row' },
+});

@@ -1,0 +1,167 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { showClaimSheet } from '../../../core/claim_sheet';
+import { useHolder, useHolderState } from '../../../core/state';
+import { controls, palette } from '../../../core/theme';
+import { EmptyState, FloatingNav, NavItem, SectionHeader, SpaceHeader } from '../../../core/ui';
+import { Authenticated, AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
+import type { TeacherRepository } from '../data/teacher_repository';
+import { _ClockCard } from './clock_card';
+import { ClockCubit } from './clock_cubit';
+import { _Profile } from './profile_tab';
+import { _SessionCard } from './session_card';
+import { TodayBloc, TodayFailure, TodayLoaded, TodayRequested } from './today_bloc';
+import { _Week, type WeekAnswer } from './week_tab';
+
+/** Room left under every list for the floating bar. */
+const BOTTOM_SPACE = 110;
+
+const TABS = [
+  { title: "Aujourd'hui", item: new NavItem('today', 'today', "Aujourd'hui") },
+  { title: 'Ma semaine', item: new NavItem('calendar-month', 'calendar-month', 'Ma semaine') },
+  { title: 'Mon profil', item: new NavItem('person-outline', 'person', 'Profil') },
+] as const;
+const NAV_ITEMS = TABS.map((tab) => tab.item);
+const WEEK_TAB = 1;
+const PROFILE_TAB = 2;
+
+export interface TeacherHomePageProps {
+  institutionId: string;
+  repository: TeacherRepository;
+  /** May be empty. */
+  institutionName: string;
+}
+
+/** The staff space: the day, the week's timetable and the profile. */
+export function TeacherHomePage({
+  institutionId,
+  repository,
+  institutionName,
+}: TeacherHomePageProps): React.JSX.Element {
+  const auth = useHolder(AuthBloc);
+  const authState = useHolderState(auth);
+  const fullName = authState instanceof Authenticated ? authState.session.fullName : '';
+  const [tab, setTab] = useState(0);
+  const week = useWeekOnce(tab === WEEK_TAB, repository, institutionId);
+
+  return (
+    <View style={styles.page}>
+      <SpaceHeader
+        title={institutionName === '' ? 'Espace enseignant' : institutionName}
+        subtitle={TABS[tab]!.title}
+        name={fullName}
+        avatarLabel="Mon profil"
+        onAvatarTap={() => setTab(PROFILE_TAB)}
+      />
+      <View style={styles.content}>
+        {tab === 0 ? (
+          <_Day institutionId={institutionId} repository={repository} />
+        ) : tab === WEEK_TAB ? (
+          <_Week answer={week} bottomSpace={BOTTOM_SPACE} />
+        ) : (
+          <_Profile
+            fullName={fullName}
+            institutionName={institutionName}
+            bottomSpace={BOTTOM_SPACE}
+            onClaim={() => void showClaimSheet(auth)}
+            onSignOut={() => void auth.add(new LogoutRequested())}
+          />
+        )}
+      </View>
+      <FloatingNav items={NAV_ITEMS} selected={tab} onSelect={setTab} />
+    </View>
+  );
+}
+
+/** The week's timetable, asked the first time `wanted` holds and kept for the page's life. */
+function useWeekOnce(
+  wanted: boolean,
+  repository: TeacherRepository,
+  institutionId: string,
+): WeekAnswer {
+  const [answer, setAnswer] = useState<WeekAnswer>({ status: 'pending' });
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!wanted || asked.current) return;
+    asked.current = true;
+    repository.week(institutionId).then(
+      (slots) => setAnswer({ status: 'done', slots }),
+      () => setAnswer({ status: 'failed' }),
+    );
+  }, [wanted, repository, institutionId]);
+  return answer;
+}
+
+const _Day = memo(function Day({
+  institutionId,
+  repository,
+}: {
+  institutionId: string;
+  repository: TeacherRepository;
+}): React.JSX.Element {
+  const today = useHolder(TodayBloc);
+  const clock = useHolder(ClockCubit);
+  const state = useHolderState(today);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The indicator follows the clock reload; the list's answer comes when it comes.
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    void today.add(new TodayRequested());
+    try {
+      await clock.load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [today, clock]);
+
+  let sessions: React.ReactNode;
+  if (state instanceof TodayFailure) {
+    sessions = <EmptyState icon="wifi-off" message={state.message} />;
+  } else if (!(state instanceof TodayLoaded)) {
+    sessions = (
+      <ActivityIndicator
+        size="large"
+        color={controls.progress.color}
+        accessibilityLabel="Chargement des séances"
+        style={styles.loading}
+      />
+    );
+  } else if (state.sessions.length === 0) {
+    sessions = <EmptyState icon="free-breakfast" message="Aucune séance aujourd'hui." />;
+  } else {
+    sessions = state.sessions.map((session) => (
+      <_SessionCard
+        key={`${session.id}-${session.sessionDate}`}
+        session={session}
+        institutionId={institutionId}
+        repository={repository}
+      />
+    ));
+  }
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingBottom: BOTTOM_SPACE }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void _refresh()}
+          colors={[palette.orange]}
+          tintColor={palette.orange}
+        />
+      }
+    >
+      <_ClockCard />
+      <SectionHeader title="Mes séances du jour" />
+      {sessions}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 12 },
+  loading: { marginTop: 20 },
+});

@@ -1,0 +1,50 @@
+import { hoursNumber } from '../domain/hours_text';
+import type { WeekSlot } from '../domain/week_slot';
+
+/** The strip always runs Monday to Friday; a weekend day only when a slot falls on it. */
+const WORKWEEK_LAST_DAY = 5;
+const SUNDAY = 7;
+
+export const DAY_LABELS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
+
+const TIME = /^\d\d:\d\d$/;
+
+/** Minutes since midnight of an "HH:mm" time; null for any other text. */
+export function _minutes(time: string): number | null {
+  if (!TIME.test(time)) return null;
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+/** The last day of the strip: Friday, or the latest weekday that holds a slot. */
+export function lastDay(slots: readonly WeekSlot[]): number {
+  // A weekday past Sunday is a server fault: it would add chips with no day to name.
+  return slots.reduce(
+    (last, slot) => (slot.weekday <= SUNDAY ? Math.max(last, slot.weekday) : last),
+    WORKWEEK_LAST_DAY,
+  );
+}
+
+/** The day whose slots are listed: the selected one, or Monday when it is past the strip. */
+export function shownDay(selected: number, last: number): number {
+  return selected <= last ? selected : 1;
+}
+
+/**
+ * The week's teaching time, "17,5" for 17 h 30. A slot whose times are not "HH:mm"
+ * is still listed but adds nothing, rather than turning the whole figure into nonsense.
+ */
+export function totalHoursText(slots: readonly WeekSlot[]): string {
+  let minutes = 0;
+  for (const slot of slots) {
+    const start = _minutes(slot.startsAt);
+    const end = _minutes(slot.endsAt);
+    if (start !== null && end !== null) minutes += end - start;
+  }
+  return hoursNumber(minutes / 60);
+}
+
+/** The summary line of the week tab. */
+export function weekSummary(slots: readonly WeekSlot[]): string {
+  if (slots.length === 0) return "Aucun cours ne vous est attribué dans l'emploi du temps.";
+  return `${slots.length} séance(s) par semaine · ${totalHoursText(slots)} h de cours`;
+}

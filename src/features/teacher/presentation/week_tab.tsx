@@ -1,0 +1,239 @@
+import React, { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { getISODay } from 'date-fns';
+import { controls, nunito, palette } from '../../../core/theme';
+import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
+import type { WeekSlot } from '../domain/week_slot';
+import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
+
+/** The week request of a page: asked once, then kept. */
+export type WeekAnswer =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'done'; readonly slots: readonly WeekSlot[] | null };
+
+const CHIP_ANIMATION_MS = 200;
+const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
+
+/** The teacher's weekly timetable, one day at a time. */
+export const _Week = memo(function Week({
+  answer,
+  bottomSpace,
+}: {
+  answer: WeekAnswer;
+  bottomSpace: number;
+}): React.JSX.Element {
+  // Today's weekday each time the tab is built anew.
+  const [selected, setSelected] = useState(() => getISODay(new Date()));
+
+  if (answer.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={controls.progress.color}
+          accessibilityLabel="Chargement de l'emploi du temps"
+        />
+      </View>
+    );
+  }
+  if (answer.status === 'failed') {
+    return (
+      <View style={styles.content}>
+        <EmptyState icon="wifi-off" message="Emploi du temps indisponible." />
+      </View>
+    );
+  }
+
+  const slots = answer.slots ?? [];
+  const last = lastDay(slots);
+  const day = shownDay(selected, last);
+  const daysWithSlots = new Set(slots.map((slot) => slot.weekday));
+  const ofDay = slots.filter((slot) => slot.weekday === day);
+  const days = Array.from({ length: last }, (_, index) => index + 1);
+
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}>
+      <SoftCard padding={14}>
+        <View style={styles.summary}>
+          <IconBadge icon="schedule" color={palette.blue} background={palette.blueSoft} size={42} />
+          <Text style={styles.summaryText}>{weekSummary(slots)}</Text>
+        </View>
+      </SoftCard>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        style={styles.stripScroll}
+        accessibilityRole="tablist"
+      >
+        {days.map((weekday) => (
+          <_DayChip
+            key={weekday}
+            weekday={weekday}
+            selected={weekday === day}
+            hasSlots={daysWithSlots.has(weekday)}
+            onPress={() => setSelected(weekday)}
+          />
+        ))}
+      </ScrollView>
+      {ofDay.length === 0 ? (
+        <EmptyState icon="free-breakfast" message="Pas de cours ce jour-là." />
+      ) : (
+        ofDay.map((slot, index) => (
+          <_SlotCard key={`${slot.weekday}-${slot.startsAt}-${index}`} slot={slot} />
+        ))
+      )}
+    </ScrollView>
+  );
+});
+
+const _DayChip = memo(function DayChip({
+  weekday,
+  selected,
+  hasSlots,
+  onPress,
+}: {
+  weekday: number;
+  selected: boolean;
+  hasSlots: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: CHIP_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, on]);
+
+  const label = DAY_LABELS[weekday - 1]!;
+  const fullName = FULL_DAY_NAMES[weekday - 1]!;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={hasSlots ? fullName : `${fullName}, sans cours`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: on.interpolate({
+              inputRange: [0, 1],
+              outputRange: [palette.white, palette.navy],
+            }),
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.chipLabel,
+            {
+              color: on.interpolate({
+                inputRange: [0, 1],
+                outputRange: [palette.navy, palette.white],
+              }),
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: hasSlots ? (selected ? '#FF9214' : '#0166C2') : 'transparent' },
+          ]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const _SlotCard = memo(function SlotCard({ slot }: { slot: WeekSlot }): React.JSX.Element {
+  return (
+    <SoftCard padding={14} style={styles.slot}>
+      <View style={styles.slotRow}>
+        <View style={styles.time}>
+          <Text style={styles.start}>{slot.startsAt}</Text>
+          <Text style={styles.end}>{slot.endsAt}</Text>
+        </View>
+        <View style={styles.slotTexts}>
+          <Text style={styles.subject} numberOfLines={2}>
+            {slot.subjectName}
+          </Text>
+          <Text style={styles.group} numberOfLines={1}>
+            {slot.groupName}
+          </Text>
+          {slot.online ? (
+            <View style={styles.pill}>
+              <Pill
+                label="En ligne"
+                color={palette.blue}
+                background={palette.blueSoft}
+                icon="videocam"
+              />
+            </View>
+          ) : slot.room !== '' ? (
+            <View style={styles.pill}>
+              <Pill
+                label={`Salle ${slot.room}`}
+                color={palette.amber}
+                background={palette.orangeSoft}
+                icon="place"
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </SoftCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  summary: { flexDirection: 'row', alignItems: 'center' },
+  summaryText: { flex: 1, marginLeft: 12, ...nunito(14, 800, { color: palette.navy }) },
+  stripScroll: { marginTop: 16, marginBottom: 14, marginHorizontal: -16 },
+  strip: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    width: 52,
+    paddingTop: 10,
+    paddingBottom: 8,
+    borderRadius: 18,
+    alignItems: 'center',
+    boxShadow: '0px 4px 12px rgba(3, 37, 82, 0.06)',
+  },
+  chipLabel: nunito(13.5, 900),
+  dot: { marginTop: 5, width: 6, height: 6, borderRadius: 3 },
+  slot: { marginBottom: 12 },
+  slotRow: { flexDirection: 'row', alignItems: 'center' },
+  time: {
+    width: 62,
+    paddingVertical: 10,
+    borderRadius: 16,
+    backgroundColor: palette.blueSoft,
+    alignItems: 'center',
+  },
+  start: nunito(15, 900, { color: palette.navy }),
+  end: nunito(12.5, 700, { color: palette.grey }),
+  slotTexts: { flex: 1, marginLeft: 14 },
+  subject: nunito(16, 800, { color: palette.navy }),
+  group: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
+  pill: { marginTop: 8, flexDirection: 'row' },
+});
