@@ -120,7 +120,7 @@ test('two spaces show the picker, learner spaces first; choosing one enters it',
     'Collège Le Baobab, Espace enseignant',
   ]);
   await tap(cards[1]!);
-  expect(await screen.findByText('Espace enseignant')).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: 'Collège Le Baobab' })).toBeOnTheScreen();
   expect(screen.queryByText('Choisissez votre espace')).toBeNull();
   expect(learnerIdSent()).toBeNull();
 });
@@ -170,7 +170,7 @@ test('signing out and in as another user builds fresh holders and closes the old
 
   await tap(screen.getByRole('button', { name: 'Déconnexion' }));
   await signIn('prof@demo');
-  expect(await screen.findByText('Espace enseignant')).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: "Lycée Lumière d'Abidjan" })).toBeOnTheScreen();
   expect(learnerIdSent()).toBeNull();
 
   const learnerBlocs = holders.filter((h) => h.kind === 'LearnerBloc').map((h) => h.holder);

@@ -1,5 +1,5 @@
 import React, { forwardRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -46,7 +46,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       <TextInput
         ref={ref}
         mode="flat"
-        label={label}
+        label={<Text style={styles.label}>{label}</Text>}
         accessibilityLabel={label}
         testID={testID}
         {...input}
@@ -54,7 +54,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        // Paper draws the focused label in this colour; the underline itself is hidden.
+        activeUnderlineColor={palette.grey}
         underlineStyle={styles.noUnderline}
         selectionColor={palette.blue}
         cursorColor={palette.blue}
@@ -80,6 +81,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', justifyContent: 'center' },
+  label: controls.field.label,
   input: { backgroundColor: 'transparent' },
   content: { paddingLeft: 18, paddingRight: 18 },
   roomForTrailing: { paddingRight: 56 },

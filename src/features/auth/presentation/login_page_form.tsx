@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  disc: { position: 'absolute', filter: [{ blur: 60 }] },
+  disc: { position: 'absolute', filter: 'blur(60px)' },
   blueDisc: {
     width: 300,
     height: 300,

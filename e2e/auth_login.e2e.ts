@@ -1,0 +1,35 @@
+import { expect, snapshot, test } from './fixtures';
+import { openLogin, signIn, signOut, submitLogin } from './steps';
+
+test('a wrong password shows the server’s French message in the red box', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await openLogin(page, demo.url);
+  await snapshot(page, 'login-page');
+  await submitLogin(page, 'eleve@demo.veltra', 'mauvais-mot');
+  const box = page.getByRole('alert');
+  await expect(box).toBeVisible();
+  await expect(box).toContainText('Identifiant ou mot de passe incorrect.');
+  await snapshot(page, 'login-refused');
+  expect(consoleErrors.filter((e) => !e.includes('401'))).toEqual([]);
+});
+
+test('the pupil lands straight in the space; a reload keeps the session; sign-out returns to the login page', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, 'eleve@demo.veltra', { url: demo.url });
+  await expect(page.getByText("Lycée Lumière d'Abidjan").first()).toBeVisible();
+  await expect(page.getByText('Choisissez votre espace')).toHaveCount(0);
+  await snapshot(page, 'pupil-space');
+
+  await page.reload();
+  await expect(page.getByText("Lycée Lumière d'Abidjan").first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
+
+  await signOut(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
+});
