@@ -8,11 +8,22 @@ test('a wrong password shows the server’s French message in the red box', asyn
 }) => {
   await openLogin(page, demo.url);
   await snapshot(page, 'login-page');
+  // The browser's password manager finds the fields by these.
+  await expect(page.getByLabel('E-mail ou téléphone')).toHaveAttribute('autocomplete', 'username');
+  await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
   await submitLogin(page, 'eleve@demo.veltra', 'mauvais-mot');
   const box = page.getByRole('alert');
   await expect(box).toBeVisible();
   await expect(box).toContainText('Identifiant ou mot de passe incorrect.');
   await snapshot(page, 'login-refused');
+
+  // The keyboard's done action (Enter) signs in as the button does.
+  await page.getByLabel('Mot de passe', { exact: true }).fill('veltra2026');
+  await page.getByLabel('Mot de passe', { exact: true }).press('Enter');
+  await expect(page.getByText("Lycée Lumière d'Abidjan").first()).toBeVisible();
   expect(consoleErrors.filter((e) => !e.includes('401'))).toEqual([]);
 });
 

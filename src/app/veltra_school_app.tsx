@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,7 +16,7 @@ import { useFonts } from 'expo-font';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Provide, useHolder, useHolderState } from '../core/state';
 import { buildTheme, nunitoFonts, palette } from '../core/theme';
-import { MessageArea, PushedPage, SheetHost, sheets } from '../core/ui';
+import { MessageArea, ProgressRing, PushedPage, SheetHost, sheets } from '../core/ui';
 import type { RootStackParams } from '../core/ui';
 import { SpaceKind } from '../features/auth/domain/session';
 import type { Session, Space } from '../features/auth/domain/session';
@@ -190,7 +190,7 @@ function _spaceContent(space: Space, session: Session, repositories: Repositorie
 function Waiting(): React.JSX.Element {
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator size="large" color={palette.orange} accessibilityLabel="Chargement" />
+      <ProgressRing size="large" />
     </View>
   );
 }

@@ -20,3 +20,4 @@ export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './
 export type { SheetControls } from './sheets';
 export { usePages, PushedPage } from './pages';
 export type { Pages, RootStackParams } from './pages';
+export { ProgressRing, ProgressLine } from './progress';

@@ -1,0 +1,35 @@
+import React from 'react';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { controls } from '../theme';
+
+/** The waiting ring, in the call-to-action orange. */
+export function ProgressRing({
+  size = 'small',
+  label = 'Chargement',
+}: {
+  size?: 'small' | 'large' | number;
+  label?: string;
+}): React.JSX.Element {
+  return (
+    <ActivityIndicator size={size} color={controls.progress.color} accessibilityLabel={label} />
+  );
+}
+
+/** A progress bar: orange on a light track; without `progress` it runs indeterminately. */
+export function ProgressLine({
+  progress,
+  style,
+}: {
+  progress?: number;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return (
+    <ProgressBar
+      progress={progress}
+      indeterminate={progress === undefined}
+      color={controls.progress.color}
+      style={[{ backgroundColor: controls.progress.track, height: 6, borderRadius: 3 }, style]}
+    />
+  );
+}
