@@ -69,7 +69,8 @@ const _LoadedCard = memo(function LoadedCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Localisation…' : action}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onClock}
         android_ripple={{ color: 'rgba(3, 37, 82, 0.12)', foreground: true }}

@@ -194,7 +194,7 @@ const _Choice = memo(function Choice({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={3}
       style={styles.choiceSlot}

@@ -126,7 +126,7 @@ const _DayChip = memo(function DayChip({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={hasSlots ? fullName : `${fullName}, sans cours`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, marginLeft: 12, ...nunito(14, 800, { color: palette.navy }) },
-  stripScroll: { marginTop: 16, marginBottom: 14, marginHorizontal: -16 },
-  strip: { paddingHorizontal: 16, gap: 8 },
+  stripScroll: { marginTop: 10, marginBottom: 8, marginHorizontal: -16 },
+  strip: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   chip: {
     width: 52,
     paddingTop: 10,

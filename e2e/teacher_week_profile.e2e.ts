@@ -1,0 +1,45 @@
+import { expect, snapshot, test } from './fixtures';
+import { signIn } from './steps';
+
+test('the teacher reads the week day by day, then signs out from the profile', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await signIn(page, 'prof@demo.veltra', { url: demo.url });
+  await expect(page.getByText('Mes séances du jour')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ma semaine' }).click();
+  await expect(page.getByText(/^\d+ séance\(s\) par semaine · [\d,]+ h de cours$/)).toBeVisible();
+  const days = page.getByRole('tab');
+  // The demo week has a Saturday slot; Sunday has sessions only when the demo starts on one.
+  const sunday = new Date().getDay() === 0;
+  await expect(days).toHaveText([
+    'Lun',
+    'Mar',
+    'Mer',
+    'Jeu',
+    'Ven',
+    'Sam',
+    ...(sunday ? ['Dim'] : []),
+  ]);
+  await snapshot(page, 'week');
+
+  const tuesday = page.getByRole('tab', { name: /^mardi/ });
+  await tuesday.click();
+  await expect(tuesday).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Tle D').first()).toBeVisible();
+  await expect(page.getByText('En ligne')).toBeVisible();
+  await snapshot(page, 'week-tuesday');
+
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await expect(page.getByText('Mon profil')).toBeVisible();
+  await expect(page.getByText('Koffi Mensah')).toBeVisible();
+  await expect(page.getByText('Ce mois-ci')).toBeVisible();
+  await expect(page.getByText('jours de présence')).toBeVisible();
+  await snapshot(page, 'profile');
+
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
