@@ -45,7 +45,7 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
   const auth = useHolder(AuthBloc);
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={undefined}>
+      <Appbar.Header style={controls.appBar.container} statusBarHeight={0}>
         <Appbar.Content title={`Bonjour, ${session.fullName}`} titleStyle={controls.appBar.title} />
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}

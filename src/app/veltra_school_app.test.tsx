@@ -140,9 +140,13 @@ test('a parent of two children sees two cards titled with their names', async ()
   expect(learnerIdSent()).toBe('lrn-fatou');
 });
 
-test('a session without any space shows that no space is open', async () => {
-  start(restoring(aSession({ spaces: [] })));
+test('a session without any space shows that no space is open; the picker signs out', async () => {
+  const repository = restoring(aSession({ spaces: [] }));
+  start(repository);
   expect(await screen.findByText("Aucun espace n'est ouvert pour ce compte.")).toBeOnTheScreen();
+  await tap(screen.getByRole('button', { name: 'Déconnexion' }));
+  expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
+  expect(repository.logouts).toBe(1);
 });
 
 test('signing out and in as another user builds fresh holders and closes the old ones', async () => {
