@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nunito, palette } from '../theme';
 import type { IconName } from './icons';
@@ -76,10 +77,54 @@ function NavButton({
     >
       <Animated.View pointerEvents="none" style={[styles.selectedBack, { opacity: shown }]} />
       <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={22} color={tint} />
-      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color: tint }]}>
-        {item.label}
-      </Text>
+      <FadingLabel
+        text={item.label}
+        color={tint}
+        background={selected ? palette.navy : palette.white}
+      />
     </Pressable>
+  );
+}
+
+/** One line of text that fades out at its end when it does not fit. */
+function FadingLabel({
+  text,
+  color,
+  background,
+}: {
+  text: string;
+  color: string;
+  background: string;
+}): React.JSX.Element {
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  return (
+    <View style={styles.labelBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color }]}>
+        {text}
+      </Text>
+      {/* The label's natural width, measured in a wide invisible box. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.measure}
+      >
+        <Text style={styles.label} onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}>
+          {text}
+        </Text>
+      </View>
+      {room > 0 && needed > room ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={[`${background}00`, background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.fade}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -113,5 +158,15 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     backgroundColor: palette.navy,
   },
-  label: { marginTop: 2, ...nunito(11.5, 800) },
+  labelBox: { alignSelf: 'stretch', marginTop: 2, overflow: 'hidden', alignItems: 'center' },
+  label: nunito(11.5, 800),
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 14 },
 });
