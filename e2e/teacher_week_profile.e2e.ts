@@ -14,15 +14,11 @@ test('the teacher reads the week day by day, then signs out from the profile', a
   const days = page.getByRole('tab');
   // The demo week has a Saturday slot; Sunday has sessions only when the demo starts on one.
   const sunday = new Date().getDay() === 0;
-  await expect(days).toHaveText([
-    'Lun',
-    'Mar',
-    'Mer',
-    'Jeu',
-    'Ven',
-    'Sam',
-    ...(sunday ? ['Dim'] : []),
-  ]);
+  const names = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+  await expect(days).toHaveCount(sunday ? 7 : 6);
+  expect(
+    await days.evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label'))),
+  ).toEqual(sunday ? [...names, 'dimanche'] : names);
   await snapshot(page, 'week');
 
   const tuesday = page.getByRole('tab', { name: /^mardi/ });

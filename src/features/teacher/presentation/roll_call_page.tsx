@@ -1,7 +1,6 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   FlatList,
   Pressable,
@@ -17,6 +16,7 @@ import { controls, nunito, palette } from '../../../core/theme';
 import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
+import { Crossfade } from './crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
 /** Strong colour on its pale background, per mark. */
@@ -175,19 +175,6 @@ const _Choice = memo(function Choice({
   selected: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: CHOICE_ANIMATION_MS,
-      easing: Easing.out(Easing.quad),
-      // Colours cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, on]);
-
   const { strong, pale } = PRESENCE_COLORS[presence];
   const { letter, label } = CHOICE[presence];
   return (
@@ -199,21 +186,16 @@ const _Choice = memo(function Choice({
       hitSlop={3}
       style={styles.choiceSlot}
     >
-      <Animated.View
-        style={[
-          styles.choice,
-          { backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [pale, strong] }) },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.letter,
-            { color: on.interpolate({ inputRange: [0, 1], outputRange: [strong, '#FFFFFF'] }) },
-          ]}
-        >
-          {letter}
-        </Animated.Text>
-      </Animated.View>
+      <Crossfade
+        selected={selected}
+        durationMs={CHOICE_ANIMATION_MS}
+        easing={Easing.out(Easing.quad)}
+        colors={[pale, strong]}
+        style={styles.choice}
+        content={(on) => (
+          <Text style={[styles.letter, { color: on ? palette.white : strong }]}>{letter}</Text>
+        )}
+      />
     </Pressable>
   );
 });

@@ -1,7 +1,6 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Easing,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import { getISODay } from 'date-fns';
 import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
+import { Crossfade } from './crossfade';
 import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
 
 /** The week request of a page: asked once, then kept. */
@@ -69,13 +69,7 @@ export const _Week = memo(function Week({
           <Text style={styles.summaryText}>{weekSummary(slots)}</Text>
         </View>
       </SoftCard>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        style={styles.stripScroll}
-        accessibilityRole="tablist"
-      >
+      <View style={styles.strip} accessibilityRole="tablist">
         {days.map((weekday) => (
           <_DayChip
             key={weekday}
@@ -85,7 +79,7 @@ export const _Week = memo(function Week({
             onPress={() => setSelected(weekday)}
           />
         ))}
-      </ScrollView>
+      </View>
       {ofDay.length === 0 ? (
         <EmptyState icon="free-breakfast" message="Pas de cours ce jour-là." />
       ) : (
@@ -108,18 +102,6 @@ const _DayChip = memo(function DayChip({
   hasSlots: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_ANIMATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, on]);
-
   const label = DAY_LABELS[weekday - 1]!;
   const fullName = FULL_DAY_NAMES[weekday - 1]!;
   return (
@@ -128,38 +110,28 @@ const _DayChip = memo(function DayChip({
       accessibilityLabel={hasSlots ? fullName : `${fullName}, sans cours`}
       aria-selected={selected}
       onPress={onPress}
+      style={styles.chipShadow}
     >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: on.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.white, palette.navy],
-            }),
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[
-            styles.chipLabel,
-            {
-              color: on.interpolate({
-                inputRange: [0, 1],
-                outputRange: [palette.navy, palette.white],
-              }),
-            },
-          ]}
-        >
-          {label}
-        </Animated.Text>
-        <View
-          style={[
-            styles.dot,
-            { backgroundColor: hasSlots ? (selected ? '#FF9214' : '#0166C2') : 'transparent' },
-          ]}
-        />
-      </Animated.View>
+      <Crossfade
+        selected={selected}
+        durationMs={CHIP_ANIMATION_MS}
+        easing={Easing.out(Easing.cubic)}
+        colors={[palette.white, palette.navy]}
+        style={styles.chip}
+        content={(on) => (
+          <>
+            <Text style={[styles.chipLabel, { color: on ? palette.white : palette.navy }]}>
+              {label}
+            </Text>
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: hasSlots ? (on ? '#FF9214' : '#0166C2') : 'transparent' },
+              ]}
+            />
+          </>
+        )}
+      />
     </Pressable>
   );
 });
@@ -209,16 +181,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, marginLeft: 12, ...nunito(14, 800, { color: palette.navy }) },
-  stripScroll: { marginTop: 10, marginBottom: 8, marginHorizontal: -16 },
-  strip: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  chip: {
-    width: 52,
-    paddingTop: 10,
-    paddingBottom: 8,
-    borderRadius: 18,
-    alignItems: 'center',
-    boxShadow: '0px 4px 12px rgba(3, 37, 82, 0.06)',
-  },
+  // Seven chips share the width of a phone, so the shown day is never scrolled away.
+  strip: { flexDirection: 'row', gap: 6, marginTop: 16, marginBottom: 14 },
+  chipShadow: { flex: 1, borderRadius: 18, boxShadow: '0px 4px 12px rgba(3, 37, 82, 0.06)' },
+  chip: { paddingTop: 10, paddingBottom: 8, borderRadius: 18, alignItems: 'center' },
   chipLabel: nunito(13.5, 900),
   dot: { marginTop: 5, width: 6, height: 6, borderRadius: 3 },
   slot: { marginBottom: 12 },

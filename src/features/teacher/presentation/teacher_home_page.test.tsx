@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ApiException } from '../../../core/api/api_client';
+import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
+import { aClock, aSession } from '../domain/test_records';
+import { WeekSlot } from '../domain/week_slot';
+import { renderStaffSpace } from './staff_space_kit';
+
+const offline = () => new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
+
+const aSlot = (weekday: number, startsAt = '08:00', endsAt = '09:00', fields = {}) =>
+  new WeekSlot({
+    weekday,
+    startsAt,
+    endsAt,
+    subjectName: 'Mathématiques',
+    groupName: '2nde A',
+    room: 'B12',
+    online: false,
+    ...fields,
+  });
+
+function dayRepository(sessions = [aSession()]) {
+  return new ScriptedTeacherRepository().answer('today', sessions).answer('myClock', aClock());
+}
+
+async function openWeek(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
+  await screen.findByText(/séance\(s\) par semaine|Aucun cours ne vous est attribué/);
+}
+
+function dayChips(): string[] {
+  return screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel as string);
+}
+
+describe('the header and the tabs', () => {
+  test('an empty institution name reads "Espace enseignant", and the profile has no institution line', async () => {
+    await renderStaffSpace({ repository: dayRepository(), institutionName: '' });
+    expect(screen.getByRole('header', { name: 'Espace enseignant' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    expect(screen.getByText('Koffi Mensah')).toBeTruthy();
+    expect(screen.queryByText("Lycée Lumière d'Abidjan")).toBeNull();
+    // The header's title and the profile's pill.
+    expect(screen.getAllByText('Espace enseignant')).toHaveLength(2);
+  });
+
+  test('the subtitle follows the tab, and the avatar opens the profile', async () => {
+    await renderStaffSpace({ repository: dayRepository().answer('week', []) });
+    expect(screen.getByRole('header', { name: "Lycée Lumière d'Abidjan" })).toBeTruthy();
+    expect(screen.getAllByText("Aujourd'hui").length).toBeGreaterThan(0);
+
+    await openWeek();
+    expect(screen.getAllByText('Ma semaine').length).toBe(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mon profil' }));
+    expect(screen.getByText('Mon profil')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Profil' })).toBeSelected();
+  });
+});
+
+describe('the day tab', () => {
+  test('a session with an empty room shows only its group on the second line', async () => {
+    await renderStaffSpace({
+      repository: dayRepository([
+        aSession({ id: 'a', room: 'B12', groupName: '4e B' }),
+        aSession({ id: 'b', room: '', groupName: '3e A', taken: true }),
+      ]),
+    });
+    expect(await screen.findByText('4e B · Salle B12')).toBeTruthy();
+    expect(screen.getByText('3e A')).toBeTruthy();
+    expect(screen.getByText('Appel à faire')).toBeTruthy();
+    expect(screen.getByText('Appel fait')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'no session',
+      (r: ScriptedTeacherRepository) => r.answer('today', []),
+      "Aucune séance aujourd'hui.",
+    ],
+    [
+      'a failure',
+      (r: ScriptedTeacherRepository) => r.fail('today', offline()),
+      'Connexion impossible.',
+    ],
+  ])('%s stands in place of the list', async (_, script, text) => {
+    const repository = script(new ScriptedTeacherRepository()).answer('myClock', aClock());
+    await renderStaffSpace({ repository });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Mes séances du jour')).toBeTruthy();
+    expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+  });
+
+  test('a refresh while the server is unreachable shows the failure, then hides the clock card', async () => {
+    const repository = dayRepository();
+    await renderStaffSpace({ repository });
+    await screen.findByText('MON POINTAGE');
+    repository.fail('today', offline());
+    const reload = repository.hold('myClock');
+
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Connexion impossible.')).toBeTruthy();
+    expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await act(async () => reload.reject(offline()));
+    expect(screen.queryByText('MON POINTAGE')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(repository.callsOf('today')).toHaveLength(2);
+  });
+});
+
+describe('the week tab', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function on(date: Date): void {
+    jest.useFakeTimers({ now: date, advanceTimers: true });
+  }
+
+  const SUNDAY = new Date(2026, 2, 8, 9, 0);
+  const SATURDAY = new Date(2026, 2, 7, 9, 0);
+  const weekdaysOnly = [aSlot(1), aSlot(2), aSlot(3), aSlot(4), aSlot(5, '10:00', '11:00')];
+
+  test.each([
+    ['Monday to Friday, opened on a Sunday', SUNDAY, weekdaysOnly, 5, 'lundi'],
+    [
+      'with a Saturday slot, opened on a Saturday',
+      SATURDAY,
+      [...weekdaysOnly, aSlot(6)],
+      6,
+      'samedi',
+    ],
+    ['Monday to Friday, opened on a Saturday', SATURDAY, weekdaysOnly, 5, 'lundi'],
+  ])('%s', async (_, today, slots, chips, shown) => {
+    on(today);
+    await renderStaffSpace({ repository: dayRepository().answer('week', slots) });
+    await openWeek();
+    expect(screen.getAllByRole('tab')).toHaveLength(chips);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(shown);
+  });
+
+  test.each([
+    [
+      [aSlot(1, '08:00', '10:00'), aSlot(1, '10:15', '11:00')],
+      '2 séance(s) par semaine · 2,8 h de cours',
+    ],
+    [
+      [aSlot(1, '08:00', '10:00'), aSlot(2, '10:00', '11:30')],
+      '2 séance(s) par semaine · 3,5 h de cours',
+    ],
+    [
+      [aSlot(1, '08:00', '09:00'), aSlot(3, '14:00', '15:00')],
+      '2 séance(s) par semaine · 2 h de cours',
+    ],
+    [
+      [aSlot(1, '08:00', '09:00'), aSlot(1, '8:00', '10:00')],
+      '2 séance(s) par semaine · 1 h de cours',
+    ],
+  ])('slots %# add up to "%s"', async (slots, summary) => {
+    await renderStaffSpace({ repository: dayRepository().answer('week', slots) });
+    await openWeek();
+    expect(screen.getByText(summary)).toBeTruthy();
+  });
+
+  test('an empty timetable shows its line, five chips without dots and no lesson', async () => {
+    on(new Date(2026, 2, 4, 9, 0)); // a Wednesday
+    await renderStaffSpace({ repository: dayRepository().answer('week', []) });
+    await openWeek();
+    expect(
+      screen.getByText("Aucun cours ne vous est attribué dans l'emploi du temps."),
+    ).toBeTruthy();
+    expect(dayChips()).toEqual([
+      'lundi, sans cours',
+      'mardi, sans cours',
+      'mercredi, sans cours',
+      'jeudi, sans cours',
+      'vendredi, sans cours',
+    ]);
+    expect(screen.getByText('Pas de cours ce jour-là.')).toBeTruthy();
+  });
+
+  test("a chip shows its day's slots, with the room or the online pill", async () => {
+    on(new Date(2026, 2, 2, 9, 0)); // a Monday
+    await renderStaffSpace({
+      repository: dayRepository().answer('week', [
+        aSlot(1, '08:00', '09:00', { subjectName: 'Algèbre', room: 'B12' }),
+        aSlot(2, '10:00', '11:00', { subjectName: 'Soutien', room: '', online: true }),
+        aSlot(2, '14:00', '15:00', { subjectName: 'Étude', room: '' }),
+      ]),
+    });
+    await openWeek();
+    expect(screen.getByText('Algèbre')).toBeTruthy();
+    expect(screen.getByText('Salle B12')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'mardi' }));
+    expect(screen.getByRole('tab', { name: 'mardi' })).toBeSelected();
+    expect(screen.queryByText('Algèbre')).toBeNull();
+    expect(screen.getByText('En ligne')).toBeTruthy();
+    const study = screen.getByText('Étude');
+    expect(within(study.parent!.parent!).queryByText(/^Salle/)).toBeNull();
+  });
+
+  test('a failed timetable is reported, and never asked again on coming back', async () => {
+    const repository = dayRepository().fail('week', offline());
+    await renderStaffSpace({ repository });
+    fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
+    expect(await screen.findByText('Emploi du temps indisponible.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: "Aujourd'hui" }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
+    expect(screen.getByText('Emploi du temps indisponible.')).toBeTruthy();
+    expect(repository.callsOf('week')).toEqual([['inst-lumiere']]);
+  });
+});
+
+describe('the profile tab', () => {
+  test('shows the month figures of the clock record, and signs out', async () => {
+    const repository = new ScriptedTeacherRepository()
+      .answer('today', [])
+      .answer('myClock', aClock({ monthHours: 7.5, monthDays: 3 }));
+    const { authRepository } = await renderStaffSpace({ repository });
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    expect(await screen.findByText('Ce mois-ci')).toBeTruthy();
+    expect(screen.getByLabelText('7,5 h sur place')).toBeTruthy();
+    expect(screen.getByLabelText('3 jours de présence')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    await waitFor(() => expect(authRepository.logouts).toBe(1));
+  });
+
+  test('leaves the month out without a clock record, and opens the claim sheet', async () => {
+    const repository = new ScriptedTeacherRepository()
+      .answer('today', [])
+      .fail('myClock', offline());
+    await renderStaffSpace({ repository });
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await waitFor(() => expect(repository.callsOf('myClock')).toHaveLength(1));
+    expect(screen.queryByText('Ce mois-ci')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Code de rattachement' }));
+    expect(await screen.findByRole('header', { name: 'Code de rattachement' })).toBeTruthy();
+  });
+});
