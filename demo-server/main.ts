@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS, DEMO_CLAIM_CODES } from './accounts';
 import { DEMO_PASSWORD } from './directory';
 import { parseOptions } from './options';
 import { startDemoServer } from './server';
@@ -9,11 +9,12 @@ async function run(): Promise<void> {
   console.log(`Veltra School — serveur de démonstration`);
   console.log(`  Aperçu web : ${server.url}/`);
   console.log(`  API        : ${server.apiUrl}`);
-  if (DEMO_ACCOUNTS.length > 0) {
-    console.log(`  Comptes de démonstration (mot de passe « ${DEMO_PASSWORD} ») :`);
-    for (const account of DEMO_ACCOUNTS)
-      console.log(`    ${account.identifier.padEnd(22)} ${account.shows}`);
+  console.log(`  Comptes de démonstration (mot de passe « ${DEMO_PASSWORD} ») :`);
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`    ${account.identifier.padEnd(22)} ${account.shows}`);
   }
+  console.log(`  Codes de rattachement (une fois chacun) : ${DEMO_CLAIM_CODES.join(', ')}`);
+  console.log(`  Code QR d'appel de la séance en cours : ${server.url}/demo/check-in`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

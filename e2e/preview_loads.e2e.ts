@@ -6,7 +6,7 @@ test('the preview loads and shows its first screen without a console error', asy
   consoleErrors,
 }) => {
   await page.goto(demo.url);
-  await expect(page.getByText('Veltra School').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   await snapshot(page, 'first-screen');
   expect(consoleErrors).toEqual([]);
 });
