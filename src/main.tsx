@@ -5,6 +5,7 @@ import { ApiClient } from './core/api/api_client';
 import type { HttpClient } from './core/api/http/http_client';
 import { createHttpClient } from './core/api/http/platform_http_client';
 import { apiBaseUrl, checkApiUrl } from './core/config/config';
+import { NATIVE_SERVICES } from './core/config/native_services';
 import { registerPlatformServices } from './core/config/platform_services';
 import { SecureTokenStore, type TokenStore } from './core/storage/token_store';
 import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
@@ -65,7 +66,7 @@ export function buildAppGraph(
 
 /** The entry: every step in this order, before the first screen. */
 export async function main(): Promise<void> {
-  registerPlatformServices([]);
+  registerPlatformServices(NATIVE_SERVICES);
   await loadDateFormatting();
   checkApiUrl();
   const graph = buildAppGraph();
