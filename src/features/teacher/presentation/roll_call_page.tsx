@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import {
   ActivityIndicator,
   Easing,
-  FlatList,
+  ScrollView,
   Pressable,
   StyleSheet,
   Text,
@@ -97,20 +97,19 @@ export function RollCallPage(): React.JSX.Element {
             <_Count label="Absents" value={roll.count('absent')} presence="absent" />
             <_Count label="En retard" value={roll.count('late')} presence="late" />
           </View>
-          <FlatList
-            data={roll.rows}
-            keyExtractor={(row) => row.enrollmentId}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Gap}
-            renderItem={({ item }) => (
-              <_Row
-                row={item}
-                onMark={(presence) =>
-                  void bloc.add(new PresenceMarked(item.enrollmentId, presence))
-                }
-              />
-            )}
-          />
+          {/* A class is a few dozen pupils: all rows are drawn at once. */}
+          <ScrollView contentContainerStyle={styles.list}>
+            {roll.rows.map((row, index) => (
+              <View key={row.enrollmentId} style={index > 0 ? styles.gap : null}>
+                <_Row
+                  row={row}
+                  onMark={(presence) =>
+                    void bloc.add(new PresenceMarked(row.enrollmentId, presence))
+                  }
+                />
+              </View>
+            ))}
+          </ScrollView>
           <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
             <FilledButton
               label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
@@ -122,10 +121,6 @@ export function RollCallPage(): React.JSX.Element {
       )}
     </View>
   );
-}
-
-function Gap(): React.JSX.Element {
-  return <View style={styles.gap} />;
 }
 
 const _Row = memo(function Row({
@@ -232,7 +227,7 @@ const styles = StyleSheet.create({
   countValue: nunito(24, 900),
   countLabel: nunito(12.5, 800),
   list: { padding: 16 },
-  gap: { height: 10 },
+  gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginHorizontal: 12 },
   name: nunito(15, 800, { color: palette.navy }),
