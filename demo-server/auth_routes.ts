@@ -5,7 +5,7 @@ import { LoginThrottle } from './auth/login_throttle';
 import { REFRESH_LIFETIME_SECONDS, RefreshSessions } from './auth/refresh_sessions';
 import { requireAccount, type DemoContext } from './context';
 import { hashPassword, verifyPassword, type Account } from './directory';
-import { invalid, Problem } from './problem';
+import { invalid, jsonBody, Problem } from './problem';
 
 const COOKIE = 'vs_refresh';
 const COOKIE_PATH = '/api/v1/auth';
@@ -32,19 +32,6 @@ function cookieOf(c: Context): string | undefined {
     }
   }
   return undefined;
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Problem(400, 'BAD_REQUEST', "Le corps de la requête n'est pas du JSON.");
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Problem(400, 'BAD_REQUEST', 'Le corps de la requête doit être un objet JSON.');
-  }
-  return body as Record<string, unknown>;
 }
 
 /** The refresh cookie rides in the first (and only) "Set-Cookie" of the answer. */

@@ -5,25 +5,12 @@ import { requireLearner, type DemoContext } from './context';
 import { servedMedia, MEDIA_PATH } from './formations/media';
 import { FormationsStore, MAX_UPLOAD_BYTES } from './formations/store';
 import { formationJson, noteJson, summaryJson } from './formations/wire';
-import { Problem, invalid, notFound } from './problem';
+import { invalid, jsonBody, notFound, Problem } from './problem';
 
 const BASE = '/learner/formations';
 
 const tooLarge = () =>
   new Problem(413, 'FILE_TOO_LARGE', 'Le fichier dépasse 50 Mo : envoyez un fichier plus léger.');
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Problem(400, 'INVALID_JSON', "Le corps de la requête n'est pas du JSON lisible.");
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw invalid('Le corps de la requête doit être un objet JSON.');
-  }
-  return body as Record<string, unknown>;
-}
 
 function text(
   body: Record<string, unknown>,

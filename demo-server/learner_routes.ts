@@ -5,7 +5,7 @@ import { png } from './formations/media';
 import { calendarText } from './learner/ics';
 import { OFFER_SEEDS } from './learner/seed';
 import { dayAt, learnerWorld, localDate } from './learner/world';
-import { invalid, notFound, Problem } from './problem';
+import { jsonBody, notFound } from './problem';
 
 /** Where the catalogue covers are served, under /api/v1. */
 export const COVERS_PATH = '/media/catalogue';
@@ -46,19 +46,6 @@ function cover(name: string): Uint8Array | undefined {
       return Math.round(base + (255 - base) * band);
     });
   });
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Problem(400, 'INVALID_JSON', "Le corps de la requête n'est pas du JSON lisible.");
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw invalid('Le corps de la requête doit être un objet JSON.');
-  }
-  return body as Record<string, unknown>;
 }
 
 /** The address the client used, so that links it is given lead back to this server. */

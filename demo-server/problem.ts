@@ -36,3 +36,17 @@ export const notFound = (detail = "Cette ressource n'existe pas."): Problem =>
   new Problem(404, 'NOT_FOUND', detail);
 
 export const invalid = (detail: string): Problem => new Problem(422, 'VALIDATION_ERROR', detail);
+
+/** A request's JSON body, which must be an object: 400 when unreadable, 422 otherwise. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new Problem(400, 'INVALID_JSON', "Le corps de la requête n'est pas du JSON lisible.");
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw invalid('Le corps de la requête doit être un objet JSON.');
+  }
+  return body as Record<string, unknown>;
+}

@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
-import type { Context } from 'hono';
 import { requireStaff, type DemoContext } from './context';
-import { invalid, notFound, Problem } from './problem';
+import { invalid, jsonBody, notFound, Problem } from './problem';
 import { localDate } from './teacher/seed';
 import type { PlanSlot } from './teacher/seed';
 import { TeacherStore, type ClockEntry, type Sheet, type Status } from './teacher/store';
@@ -10,19 +9,6 @@ const STATUSES: readonly Status[] = ['PRESENT', 'ABSENT', 'LATE'];
 /** Longer than a double period is no longer lateness. */
 const MAX_MINUTES_LATE = 240;
 const MAX_ACCURACY_M = 100_000;
-
-async function jsonObject(c: Context): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Problem(400, 'BAD_REQUEST', "Le corps de la requête n'est pas du JSON.");
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Problem(400, 'BAD_REQUEST', 'Le corps de la requête doit être un objet JSON.');
-  }
-  return body as Record<string, unknown>;
-}
 
 const sessionNotFound = () => notFound('Cette séance ne figure pas dans votre journée.');
 
@@ -123,7 +109,7 @@ export function teacherRoutes(ctx: DemoContext): Hono {
 
   routes.put('/planning/attendance/sheet', async (c) => {
     const { account, institutionId } = requireStaff(ctx, c);
-    const body = await jsonObject(c);
+    const body = await jsonBody(c);
     const { slot_id: slotId, session_date: sessionDate, entries } = body;
     if (typeof slotId !== 'string' || typeof sessionDate !== 'string' || !Array.isArray(entries)) {
       throw invalid("L'appel doit préciser la séance, sa date et les élèves.");
@@ -197,7 +183,7 @@ export function teacherRoutes(ctx: DemoContext): Hono {
 
   routes.post('/me/clock', async (c) => {
     const { account, institutionId } = requireStaff(ctx, c);
-    const { kind, lat, lng, accuracy } = await jsonObject(c);
+    const { kind, lat, lng, accuracy } = await jsonBody(c);
     if (kind !== 'IN' && kind !== 'OUT')
       throw invalid('Le pointage doit être une arrivée ou un départ.');
     if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) {
