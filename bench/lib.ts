@@ -2,8 +2,8 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Low-end phones: the page's CPU is slowed this many times. */
@@ -45,14 +45,7 @@ export function buildBlankApp(): string {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
@@ -102,4 +95,85 @@ export function ratioLine(label: string, value: number, reference: number, unit:
   return `${label.padEnd(44)} ${value.toFixed(unit === 'KiB' ? 1 : 0).padStart(8)} ${unit} vs ${reference
     .toFixed(unit === 'KiB' ? 1 : 0)
     .padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`;
+}
+
+/** One API request the page made: when it left and when its answer was in, in ms. */
+export interface TimedRequest {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The number of round trips that had to follow one another: the longest chain of
+ * requests in which each one left only after the previous answer was in. Requests
+ * in flight together count once.
+ */
+export function sequentialRoundTrips(requests: readonly TimedRequest[]): number {
+  const byStart = [...requests].sort((a, b) => a.start - b.start);
+  const chain: number[] = [];
+  byStart.forEach((request, i) => {
+    let longest = 0;
+    for (let j = 0; j < i; j++) {
+      if (byStart[j]!.end <= request.start) longest = Math.max(longest, chain[j]!);
+    }
+    chain.push(longest + 1);
+  });
+  return Math.max(0, ...chain);
+}
+
+/**
+ * Signs in on the login page already shown and measures, on the page's own clock,
+ * the milliseconds from pressing "Se connecter" until `text` is first drawn. Also
+ * gives the API requests made in between.
+ */
+export async function signInUntilText(
+  page: Page,
+  identifier: string,
+  password: string,
+  text: string,
+): Promise<{ ms: number; requests: TimedRequest[] }> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __pressedAt?: number; __shownAt?: number };
+    document.addEventListener('pointerdown', () => (w.__pressedAt ??= performance.now()), true);
+    const observer = new MutationObserver(() => {
+      if (w.__pressedAt !== undefined && document.body.innerText.includes(wanted)) {
+        w.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  await page.getByLabel('E-mail ou téléphone').fill(identifier);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+
+  const started = new Map<Request, TimedRequest>();
+  const requests: TimedRequest[] = [];
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname.includes('/api/')) {
+      started.set(request, { url: request.url(), start: performance.now(), end: Infinity });
+    }
+  };
+  const onDone = (request: Request) => {
+    const timed = started.get(request);
+    if (timed !== undefined) requests.push({ ...timed, end: performance.now() });
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  page.off('request', onRequest);
+  page.off('requestfinished', onDone);
+  page.off('requestfailed', onDone);
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __pressedAt: number; __shownAt: number };
+    return w.__shownAt - w.__pressedAt;
+  });
+  return { ms, requests };
 }

@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** Headless flags for a closed network: no background connections that would be refused. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; test tools never download their own. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
