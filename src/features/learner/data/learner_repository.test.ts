@@ -298,13 +298,24 @@ describe('actions', () => {
     await expect(acts[path]?.()).rejects.toBeInstanceOf(FormatError);
   });
 
-  test('an identifier that would move the path is refused before anything is sent', async () => {
-    const api = new ScriptedApi({});
-    await expect(repositoryOver(api).feePayment(INSTITUTION, '..')).rejects.toBeInstanceOf(
-      FormatError,
-    );
-    expect(api.calls).toEqual([]);
-  });
+  test.each<[string, (repository: LearnerRepositoryImpl) => Promise<unknown>]>([
+    ['a payment', (repository) => repository.feePayment(INSTITUTION, '..')],
+    ['a document', (repository) => repository.documentPdf(INSTITUTION, '..')],
+    ['a hand-in', (repository) => repository.submit(INSTITUTION, '.', [], '')],
+    ['a registration', (repository) => repository.register(INSTITUTION, '')],
+  ])(
+    'an identifier that would move the path of %s is refused before anything is sent',
+    async (_what, act) => {
+      const api = new ScriptedApi({});
+      let outcome: Promise<unknown> | undefined;
+      // The refusal comes as a failed promise, never as an exception thrown by the call itself.
+      expect(() => {
+        outcome = act(repositoryOver(api));
+      }).not.toThrow();
+      await expect(outcome).rejects.toBeInstanceOf(FormatError);
+      expect(api.calls).toEqual([]);
+    },
+  );
 });
 
 describe('catalogue covers', () => {

@@ -143,8 +143,10 @@ export class LearnerRepositoryImpl implements LearnerRepository {
     });
   }
 
-  documentPdf(institutionId: string, documentId: string): Promise<Uint8Array> {
-    return this.#api.bytes(`/learner/documents/${pathSegment(documentId)}/pdf`, { institutionId });
+  async documentPdf(institutionId: string, documentId: string): Promise<Uint8Array> {
+    return await this.#api.bytes(`/learner/documents/${pathSegment(documentId)}/pdf`, {
+      institutionId,
+    });
   }
 
   async catalogue(institutionSlug: string): Promise<CatalogueOffer[]> {
