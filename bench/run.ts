@@ -8,6 +8,8 @@ import {
   median,
   ratioLine,
   RUNS,
+  sequentialRoundTrips,
+  signInUntilText,
   slowPhonePage,
   timeToText,
 } from './lib';
@@ -33,6 +35,43 @@ async function firstScreenTimes(webRoot: string, text: string): Promise<number[]
   }
 }
 
+/** What the demo server adds to every API answer in the sign-in figure. */
+const API_LATENCY_MS = 150;
+/** Drawn only by a session card of the teacher's day. */
+const TEACHER_DAY_TEXT = 'Appel à faire';
+
+/**
+ * The teacher's sign-in to the day's sessions, each run on a fresh page, beside its
+ * floor: the round trips that had to follow one another on that path (counted from
+ * the API requests the page made), each costing the added latency.
+ */
+async function teacherSignInTimes(): Promise<{ times: number[]; roundTrips: number[] }> {
+  const server = await startDemoServer({ port: 0, webRoot: 'dist', latencyMs: API_LATENCY_MS });
+  const browser = await launch();
+  try {
+    const times: number[] = [];
+    const roundTrips: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await slowPhonePage(browser);
+      await page.goto(`${server.url}/`);
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
+      const { ms, requests } = await signInUntilText(
+        page,
+        'prof@demo.veltra',
+        'veltra2026',
+        TEACHER_DAY_TEXT,
+      );
+      times.push(ms);
+      roundTrips.push(sequentialRoundTrips(requests));
+      await page.context().close();
+    }
+    return { times, roundTrips };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const blankDist = buildBlankApp();
   const app = bundleSize('dist');
@@ -44,6 +83,17 @@ async function main(): Promise<void> {
   const appTimes = await firstScreenTimes('dist', APP_FIRST_SCREEN);
   const blankTimes = await firstScreenTimes(blankDist, BLANK_FIRST_SCREEN);
   console.log(ratioLine('navigation → first screen', median(appTimes), median(blankTimes), 'ms'));
+
+  const teacher = await teacherSignInTimes();
+  const trips = Math.max(...teacher.roundTrips);
+  console.log(
+    ratioLine(
+      `teacher sign-in → day's sessions (${trips} × ${API_LATENCY_MS} ms)`,
+      median(teacher.times),
+      trips * API_LATENCY_MS,
+      'ms',
+    ),
+  );
 }
 
 main().catch((error: unknown) => {
