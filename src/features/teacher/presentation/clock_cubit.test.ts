@@ -205,6 +205,24 @@ describe('clocking', () => {
     ]);
   });
 
+  test('a refresh that lands while the position is read is kept when no position comes', async () => {
+    const refused = new LocationUnavailable(
+      'La position est refusée : autorisez-la, puis réessayez.',
+    );
+    let fail: (error: unknown) => void = () => undefined;
+    const { repository, cubit } = await loadedWith(
+      OUT,
+      () => new Promise<PositionFix>((_, reject) => (fail = reject)),
+    );
+    const clocking = cubit.clock();
+    repository.answer('myClock', IN);
+    await cubit.load();
+    fail(refused);
+    await clocking;
+    expect(cubit.state).toEqual(new ClockState(IN, null, false, refused.message, true));
+    expect(repository.callsOf('clock')).toEqual([]);
+  });
+
   test.each([
     ['the clocking', 'clock'],
     ['the reload', 'myClock'],

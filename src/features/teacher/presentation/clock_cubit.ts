@@ -79,9 +79,11 @@ export class ClockCubit extends Cubit<ClockState> {
     try {
       fix = await this.locate();
     } catch (error) {
-      // Nothing is sent without a position.
+      // Nothing is sent without a position. A refresh that came in meanwhile is the
+      // newer record: it stays, and only the busy flag and the message change.
       const reason = error instanceof LocationUnavailable ? error.message : POSITION_NOT_FOUND;
-      this.emit(new ClockState(before, null, false, reason, true));
+      const { clock, error: loadError } = this.state;
+      this.emit(new ClockState(clock, loadError, false, reason, true));
       return;
     }
 
