@@ -478,6 +478,26 @@ describe('refresh on 401', () => {
     expect(client.accessToken).toBeNull();
     expect(store.value).toBeNull();
   });
+
+  test('a refusal of a refresh sent before a sign-out and a new sign-in keeps the new cookie', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const { store, client } = setup(async (request) => {
+      const path = pathOf(request);
+      if (path.endsWith('/auth/logout')) return answer(204);
+      if (path.endsWith('/auth/login')) {
+        return answer(200, { access_token: 'tok-2' }, { 'Set-Cookie': 'vs_refresh=cookie-2' });
+      }
+      await gate;
+      return answer(401);
+    });
+    const restoring = client.restore();
+    await client.logout();
+    await client.login('eleve@demo.veltra', 'veltra2026');
+    release();
+    await expect(restoring).resolves.toBe(false);
+    expect([client.accessToken, store.value]).toEqual(['tok-2', 'cookie-2']);
+  });
 });
 
 describe('restore', () => {

@@ -387,7 +387,8 @@ export class ApiClient {
       }),
     );
     if (response.status === 401 || response.status === 403) {
-      await this.tokenStore.clear();
+      // After a sign-out on the way, the store may already hold a newer sign-in's cookie.
+      if (signOuts === this.#signOuts) await this.tokenStore.clear();
       return false;
     }
     if (response.status !== 200) this._check(response);
