@@ -24,6 +24,7 @@ describe('CheckInResult.parse', () => {
     ['an escape that is not UTF-8', 'https://x.test/p?s=%FF&c=42'],
     ['a blank inside', 'https://x.test/p?s=A 1&c=42'],
     ['keys in the fragment only', 'https://x.test/p#s=A1&c=42'],
+    ['a query mark inside the fragment', 'https://x.test/p#haut?s=A1&c=42'],
   ])('%s gives none', (_case, text) => {
     expect(CheckInResult.parse(text)).toBeNull();
   });

@@ -55,10 +55,12 @@ export class CheckInResult extends Value {
     if (uri === '' || NOT_IN_URI.test(uri) || hasControl(uri) || BAD_ESCAPE.test(uri)) {
       return null;
     }
-    const queryStart = uri.indexOf('?');
+    // The fragment starts at the first "#": a "?" after it opens no query.
+    const fragmentStart = uri.indexOf('#');
+    const beforeFragment = fragmentStart < 0 ? uri : uri.slice(0, fragmentStart);
+    const queryStart = beforeFragment.indexOf('?');
     if (queryStart < 0) return null;
-    const fragmentStart = uri.indexOf('#', queryStart);
-    const query = uri.slice(queryStart + 1, fragmentStart < 0 ? undefined : fragmentStart);
+    const query = beforeFragment.slice(queryStart + 1);
     const values = new Map<string, string>();
     for (const pair of query.split('&')) {
       if (pair === '') continue;
