@@ -8,7 +8,7 @@ import type { MyClock } from '../domain/my_clock';
 import { aClock, anEntry } from '../domain/test_records';
 import { _ClockCard, CLOCK_REFRESH_MS } from './clock_card';
 import { ClockCubit } from './clock_cubit';
-import { A_FIX, INSTITUTION } from './staff_space_kit';
+import { A_FIX, INSTITUTION } from './test_staff_space';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 2, hours, minutes);
 const arrival = (hours: number, minutes: number) => anEntry({ isIn: true, at: at(hours, minutes) });

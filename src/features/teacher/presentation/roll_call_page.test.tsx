@@ -4,7 +4,7 @@ import { FormatError } from '../../../core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
 import { aClock, aRoll, aRow, aSession } from '../domain/test_records';
-import { renderStaffSpace } from './staff_space_kit';
+import { renderStaffSpace } from './test_staff_space';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
 

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_client';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import { aClock, aSession } from '../domain/test_records';
 import { WeekSlot } from '../domain/week_slot';
-import { renderStaffSpace } from './staff_space_kit';
+import { renderStaffSpace } from './test_staff_space';
 
 const offline = () => new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
 
