@@ -15,6 +15,9 @@ test.each([
   );
 });
 
-test.each(['', '.', '..', '%2e', '.%2E'])('%p cannot be one segment and is refused', (id) => {
-  expect(() => pathSegment(id)).toThrow(FormatError);
-});
+test.each(['', '.', '..', '%2e', '.%2E', 'c-\uD800'])(
+  '%p cannot be one segment and is refused',
+  (id) => {
+    expect(() => pathSegment(id)).toThrow(FormatError);
+  },
+);

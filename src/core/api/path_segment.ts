@@ -7,8 +7,12 @@ import { FormatError } from '../json/json_read';
  * path too, so those identifiers are refused rather than sent somewhere else.
  */
 export function pathSegment(id: string): string {
-  if (id === '' || /^(\.|%2e){1,2}$/i.test(id)) {
-    throw new FormatError(`identifiant inutilisable dans une adresse : « ${id} »`);
+  const refused = () => new FormatError(`identifiant inutilisable dans une adresse : « ${id} »`);
+  if (id === '' || /^(\.|%2e){1,2}$/i.test(id)) throw refused();
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    // A lone UTF-16 surrogate has no UTF-8 form.
+    throw refused();
   }
-  return encodeURIComponent(id);
 }
