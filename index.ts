@@ -3,4 +3,4 @@
 import 'react-native-url-polyfill/auto';
 import { main } from './src/main';
 
-void main();
+main();

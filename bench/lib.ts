@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Low-end phones: the page's CPU is slowed this many times. */
@@ -37,7 +38,11 @@ export function bundleSize(distDir: string): { raw: number; gzip: number } {
 export function buildBlankApp(): string {
   const dir = 'bench/blank-app';
   if (!existsSync(join(dir, 'dist/index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', { cwd: dir, stdio: 'inherit' });
+    execSync('npx expo export --platform web --output-dir dist', {
+      cwd: dir,
+      stdio: 'inherit',
+      env: { ...process.env, ...WEB_BUILD_ENV },
+    });
   }
   return join(dir, 'dist');
 }

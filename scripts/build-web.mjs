@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { WEB_BUILD_ENV } from './web_build_env.mjs';
 
 const inputs = [
   'src',
@@ -31,6 +32,6 @@ if (force || built < sources) {
   console.log('Building the web preview…');
   execSync('npx expo export --platform web --output-dir dist', {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_BUILD_ENV },
   });
 }

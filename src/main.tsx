@@ -18,11 +18,6 @@ import { VeltraSchoolApp } from './app/veltra_school_app';
 export { VeltraSchoolApp } from './app/veltra_school_app';
 export { SpacePickerPage } from './app/space_picker_page';
 
-/** The date-formatting data (date-fns' French locale) is bundled with the app. */
-async function loadDateFormatting(): Promise<void> {
-  await import('date-fns/locale/fr');
-}
-
 /** Keeps the client's learner header in step with the space on screen. */
 export type OnSpace = (space: Space | null) => void;
 
@@ -64,10 +59,14 @@ export function buildAppGraph(
   };
 }
 
-/** The entry: every step in this order, before the first screen. */
-export async function main(): Promise<void> {
+/**
+ * The entry: every step in this order, before the first screen. It runs to its end
+ * synchronously, because Android asks for the root component as soon as the bundle
+ * has run; the French date data ships inside the bundle (date-fns locales), so
+ * there is nothing to wait for.
+ */
+export function main(): void {
   registerPlatformServices(NATIVE_SERVICES);
-  await loadDateFormatting();
   checkApiUrl();
   const graph = buildAppGraph();
   registerRootComponent(() => (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder } from '../core/state';
 import { palette } from '../core/theme';
 import { LinkButton, SpaceHeader, openSheet } from '../core/ui';

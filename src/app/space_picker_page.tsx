@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder } from '../core/state';
 import { controls, nunito, palette } from '../core/theme';
 import { EmptyState, IconBadge, SoftCard } from '../core/ui';

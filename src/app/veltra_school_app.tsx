@@ -13,7 +13,7 @@ import {
 } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../core/state';
 import { buildTheme, nunitoFonts, palette } from '../core/theme';
 import { MessageArea, ProgressRing, PushedPage, SheetHost, sheets } from '../core/ui';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette, withOpacity } from '../../../core/theme';
 import { FilledButton, LOGO_ASPECT, SoftCard, TextField, brandLogo } from '../../../core/ui';
 

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
 import { GradientHero, messages } from '../../../core/ui';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
 
 export function clockTime(at: Date): string {

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Provide, useHolder } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';

@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { getISODay } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
