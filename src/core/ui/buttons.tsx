@@ -26,7 +26,9 @@ export function FilledButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: disabled || busy }}
+      // aria-* rather than accessibilityState: the web preview only reads these.
+      aria-busy={busy}
+      aria-disabled={disabled || busy}
       disabled={disabled || busy}
       onPress={onPress}
       android_ripple={{ color: 'rgba(3, 37, 82, 0.12)', foreground: true }}

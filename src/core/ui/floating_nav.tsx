@@ -71,7 +71,8 @@ function NavButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      // aria-selected rather than accessibilityState: the web preview only reads this one.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >
