@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Provide, useHolder } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
+import { palette } from '../../../core/theme';
 import { Pill, SoftCard, usePages } from '../../../core/ui';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
 import { RollBloc, RollRequested } from './roll_bloc';
 import { RollCallPage } from './roll_call_page';
 import { TodayBloc, TodayRequested } from './today_bloc';
+import { slotText, TimeBox } from './slot_parts';
 
 /** "4e B · Salle B12", or the group alone when the session has no room. */
 export function groupLine(session: TodaySession): string {
@@ -68,18 +69,15 @@ export const _SessionCard = memo(function SessionCard({
       style={styles.card}
     >
       <View style={styles.row}>
-        <View style={styles.time}>
-          <Text style={styles.start}>{session.startsAt}</Text>
-          <Text style={styles.end}>{session.endsAt}</Text>
-        </View>
+        <TimeBox startsAt={session.startsAt} endsAt={session.endsAt} />
         <View style={styles.texts}>
-          <Text style={styles.subject} numberOfLines={2}>
+          <Text style={slotText.subject} numberOfLines={2}>
             {session.subjectName}
           </Text>
-          <Text style={styles.group} numberOfLines={1}>
+          <Text style={slotText.group} numberOfLines={1}>
             {groupLine(session)}
           </Text>
-          <View style={styles.pill}>
+          <View style={slotText.pill}>
             {session.taken ? (
               <Pill
                 label="Appel fait"
@@ -106,17 +104,5 @@ export const _SessionCard = memo(function SessionCard({
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: {
-    width: 62,
-    paddingVertical: 10,
-    borderRadius: 16,
-    backgroundColor: palette.blueSoft,
-    alignItems: 'center',
-  },
-  start: nunito(15, 900, { color: palette.navy }),
-  end: nunito(12.5, 700, { color: palette.grey }),
   texts: { flex: 1, marginHorizontal: 14 },
-  subject: nunito(16, 800, { color: palette.navy }),
-  group: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
-  pill: { marginTop: 8, flexDirection: 'row' },
 });

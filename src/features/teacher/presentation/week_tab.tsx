@@ -14,6 +14,7 @@ import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
 import { Crossfade } from './crossfade';
 import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
+import { slotText, TimeBox } from './slot_parts';
 
 /** The week request of a page: asked once, then kept. */
 export type WeekAnswer =
@@ -140,19 +141,16 @@ const _SlotCard = memo(function SlotCard({ slot }: { slot: WeekSlot }): React.JS
   return (
     <SoftCard padding={14} style={styles.slot}>
       <View style={styles.slotRow}>
-        <View style={styles.time}>
-          <Text style={styles.start}>{slot.startsAt}</Text>
-          <Text style={styles.end}>{slot.endsAt}</Text>
-        </View>
+        <TimeBox startsAt={slot.startsAt} endsAt={slot.endsAt} />
         <View style={styles.slotTexts}>
-          <Text style={styles.subject} numberOfLines={2}>
+          <Text style={slotText.subject} numberOfLines={2}>
             {slot.subjectName}
           </Text>
-          <Text style={styles.group} numberOfLines={1}>
+          <Text style={slotText.group} numberOfLines={1}>
             {slot.groupName}
           </Text>
           {slot.online ? (
-            <View style={styles.pill}>
+            <View style={slotText.pill}>
               <Pill
                 label="En ligne"
                 color={palette.blue}
@@ -161,7 +159,7 @@ const _SlotCard = memo(function SlotCard({ slot }: { slot: WeekSlot }): React.JS
               />
             </View>
           ) : slot.room !== '' ? (
-            <View style={styles.pill}>
+            <View style={slotText.pill}>
               <Pill
                 label={`Salle ${slot.room}`}
                 color={palette.amber}
@@ -189,17 +187,5 @@ const styles = StyleSheet.create({
   dot: { marginTop: 5, width: 6, height: 6, borderRadius: 3 },
   slot: { marginBottom: 12 },
   slotRow: { flexDirection: 'row', alignItems: 'center' },
-  time: {
-    width: 62,
-    paddingVertical: 10,
-    borderRadius: 16,
-    backgroundColor: palette.blueSoft,
-    alignItems: 'center',
-  },
-  start: nunito(15, 900, { color: palette.navy }),
-  end: nunito(12.5, 700, { color: palette.grey }),
   slotTexts: { flex: 1, marginLeft: 14 },
-  subject: nunito(16, 800, { color: palette.navy }),
-  group: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
-  pill: { marginTop: 8, flexDirection: 'row' },
 });
