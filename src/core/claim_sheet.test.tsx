@@ -151,6 +151,21 @@ test('a refused claim keeps the user signed in with the form and its fields', as
   expect(repository.logouts).toBe(0);
 });
 
+test('two taps in the same instant send the claim once', async () => {
+  const repository = restoringRepository();
+  repository.claimResult = () => new Promise(() => {});
+  await signedIn(repository);
+  fireEvent.changeText(screen.getByLabelText('Code reçu'), 'ABCD-EFGH');
+  fireEvent.changeText(screen.getByLabelText('Nouveau mot de passe'), 'nouveau2026');
+  fireEvent.changeText(screen.getByLabelText('Confirmer le mot de passe'), 'nouveau2026');
+  const button = screen.getByRole('button', { name: 'Valider le code' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(repository.claims).toHaveLength(1);
+});
+
 test('while the claim is under way the button shows a ring and ignores taps', async () => {
   const repository = restoringRepository();
   repository.claimResult = () => new Promise(() => {});

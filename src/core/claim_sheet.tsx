@@ -48,6 +48,8 @@ function ClaimForm({ auth, close }: { auth: AuthBloc; close: () => void }): Reac
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  // Two taps within one frame both see the old `busy`; this guard sees the first at once.
+  const sending = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardHeight();
   const open = useRef(true);
@@ -62,17 +64,19 @@ function ClaimForm({ auth, close }: { auth: AuthBloc; close: () => void }): Reac
   );
 
   const _submit = async () => {
-    if (busy) return;
+    if (sending.current) return;
     setError(null);
     const problem = claimProblem(code, password, confirmation);
     if (problem !== null) {
       setError(problem);
       return;
     }
+    sending.current = true;
     setBusy(true);
     try {
       await auth.repository.claim(code, password);
     } catch (failure) {
+      sending.current = false;
       // A sheet closed in the meantime shows nothing; the user is still signed in.
       if (!open.current) return;
       setBusy(false);
