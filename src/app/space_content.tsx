@@ -111,7 +111,7 @@ function SpaceFrame({ title, subtitle, name }: { title: string; subtitle: string
       <View style={styles.sheet}>
         <LinkButton
           label="Code de rattachement"
-          icon="link-variant"
+          icon="link"
           onPress={() => {
             close();
             void showClaimSheet(auth);

@@ -69,7 +69,7 @@ export const _Profile = memo(function Profile({
         </>
       ) : null}
       <View style={styles.actions}>
-        <LinkButton label="Code de rattachement" icon="link-variant" onPress={onClaim} />
+        <LinkButton label="Code de rattachement" icon="link" onPress={onClaim} />
         <Button
           mode="outlined"
           onPress={onSignOut}
