@@ -1,8 +1,7 @@
 import { Bloc, type Emitter, Value } from '../../../core/state';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import type { AgendaEvent, CourseItem, LearnerOverview } from '../domain';
-
-const UNREACHABLE = 'Serveur injoignable.';
+import { failureText } from '../../../core/failure_text';
 
 export abstract class LearnerEvent extends Value {}
 
@@ -106,7 +105,7 @@ export class LearnerBloc extends Bloc<LearnerEvent, LearnerState> {
     try {
       emit(new LearnerLoaded(await this.repository.overview(this.institutionId)));
     } catch (error) {
-      emit(new LearnerFailure(error instanceof ApiException ? error.message : UNREACHABLE));
+      emit(new LearnerFailure(failureText(error)));
     }
   }
 

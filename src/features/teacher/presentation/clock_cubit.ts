@@ -1,10 +1,10 @@
 import { currentFix } from '../../../core/location/current_fix';
 import { LocationUnavailable } from '../../../core/location/location_unavailable';
 import { Cubit, Value } from '../../../core/state';
-import { ApiException, type PositionFix, type TeacherRepository } from '../data/teacher_repository';
+import type { PositionFix, TeacherRepository } from '../data/teacher_repository';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
+import { failureText } from '../../../core/failure_text';
 
-const UNREACHABLE = 'Serveur injoignable.';
 const POSITION_NOT_FOUND = "Position introuvable : rapprochez-vous d'une fenêtre, puis réessayez.";
 
 export class ClockState extends Value {
@@ -65,7 +65,7 @@ export class ClockCubit extends Cubit<ClockState> {
     try {
       this.emit(new ClockState(await this.repository.myClock(this.institutionId)));
     } catch (error) {
-      this.emit(new ClockState(null, error instanceof ApiException ? error.message : UNREACHABLE));
+      this.emit(new ClockState(null, failureText(error)));
     }
   }
 
@@ -93,7 +93,7 @@ export class ClockCubit extends Cubit<ClockState> {
       const { message, warning } = _confirmation(entry);
       this.emit(new ClockState(updated, null, false, message, warning));
     } catch (error) {
-      const reason = error instanceof ApiException ? error.message : UNREACHABLE;
+      const reason = failureText(error);
       this.emit(new ClockState(before, null, false, reason, true));
     }
   }

@@ -1,8 +1,8 @@
 import { Bloc, Value, valueEquals, type Emitter } from '../../../core/state';
-import { ApiException, type TeacherRepository } from '../data/teacher_repository';
+import type { TeacherRepository } from '../data/teacher_repository';
 import { RollCall, RollRow, type Presence } from '../domain/roll_call';
+import { failureText } from '../../../core/failure_text';
 
-const UNREACHABLE = 'Serveur injoignable.';
 const SAVED = 'Appel enregistré.';
 /** What a pupil marked late gets when the server had no lateness for him. */
 const DEFAULT_MINUTES_LATE = 10;
@@ -90,9 +90,7 @@ export class RollBloc extends Bloc<RollEvent, RollState> {
       emit(new RollState('editing', roll));
     } catch (error) {
       // A malformed sheet ends in failure too, or the page would wait for ever.
-      emit(
-        new RollState('failure', null, error instanceof ApiException ? error.message : UNREACHABLE),
-      );
+      emit(new RollState('failure', null, failureText(error)));
     }
   }
 
@@ -157,7 +155,7 @@ export class RollBloc extends Bloc<RollEvent, RollState> {
       emit(
         this.state.copyWith({
           status: 'editing',
-          message: error instanceof ApiException ? error.message : UNREACHABLE,
+          message: failureText(error),
         }),
       );
     }

@@ -1,8 +1,7 @@
 import { Bloc, Value } from '../../../core/state';
-import { ApiException, type TeacherRepository } from '../data/teacher_repository';
+import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
-
-const UNREACHABLE = 'Serveur injoignable.';
+import { failureText } from '../../../core/failure_text';
 
 export abstract class TodayEvent extends Value {}
 
@@ -59,7 +58,7 @@ export class TodayBloc extends Bloc<TodayEvent, TodayState> {
     try {
       emit(new TodayLoaded(await this.repository.today(this.institutionId)));
     } catch (error) {
-      emit(new TodayFailure(error instanceof ApiException ? error.message : UNREACHABLE));
+      emit(new TodayFailure(failureText(error)));
     }
   }
 }

@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/api/api_client';
+import { ApiException } from './api/api_client';
 
-/** What the formation screens show for any other failure, a malformed answer included. */
+/** What the feature screens show for any failure that is not the server's own. */
 export const UNREACHABLE = 'Serveur injoignable.';
 
 /** The French text of a failure: the API's own sentence, else the generic one. */
