@@ -6,6 +6,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http/http_client';
+import { within } from '../within';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /** A JSON object sent as a request body. */
@@ -64,27 +65,6 @@ type Header = [string, string];
 type Draft = Omit<HttpRequest, 'signal' | 'headers'> & { headers: Header[] };
 
 class TimedOut extends Error {}
-
-/** Runs `operation` with a signal that aborts it, and fails with `TimedOut`, after `ms`. */
-function within<T>(ms: number, operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimedOut());
-    }, ms);
-    const settle = (done: () => void) => {
-      clearTimeout(timer);
-      done();
-    };
-    Promise.resolve()
-      .then(() => operation(controller.signal))
-      .then(
-        (value) => settle(() => resolve(value)),
-        (error: unknown) => settle(() => reject(error)),
-      );
-  });
-}
 
 /** Sets a header, replacing one of the same name where it stands. */
 function setHeader(headers: Header[], name: string, value: string): void {
@@ -267,13 +247,16 @@ export class ApiClient {
       const stored = await this.tokenStore.read();
       const headers = this._headers(false);
       if (stored !== null) headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
-      await within(LOGOUT_TIMEOUT_MS, (signal) =>
-        this.httpClient.send({
-          method: 'POST',
-          url: `${this.baseUrl}/auth/logout`,
-          headers,
-          signal,
-        }),
+      await within(
+        LOGOUT_TIMEOUT_MS,
+        (signal) =>
+          this.httpClient.send({
+            method: 'POST',
+            url: `${this.baseUrl}/auth/logout`,
+            headers,
+            signal,
+          }),
+        () => new TimedOut(),
       );
     } catch {
       // Whatever the server did or did not answer, this phone forgets the session.
@@ -356,7 +339,7 @@ export class ApiClient {
   /** Time-outs and every failure to reach the server become the network error. */
   private async _guard<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
     try {
-      return await within(REQUEST_TIMEOUT_MS, operation);
+      return await within(REQUEST_TIMEOUT_MS, operation, () => new TimedOut());
     } catch (error) {
       if (error instanceof TimedOut || error instanceof HttpFailure) throw ApiException.network;
       throw error;

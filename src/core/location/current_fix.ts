@@ -1,12 +1,7 @@
 import * as Location from 'expo-location';
 import { LOCATION_MESSAGES, LocationUnavailable } from './location_unavailable';
-import {
-  fixFrom,
-  REQUEST_LIMIT_MS,
-  within,
-  withinFixLimit,
-  type PositionFix,
-} from './position_fix';
+import { within } from '../within';
+import { fixFrom, REQUEST_LIMIT_MS, withinFixLimit, type PositionFix } from './position_fix';
 
 export { LocationUnavailable } from './location_unavailable';
 export { PositionFix } from './position_fix';
@@ -30,10 +25,11 @@ async function requestPosition(): Promise<Location.LocationObject> {
   try {
     return await within(
       REQUEST_LIMIT_MS,
-      Location.getCurrentPositionAsync({
-        accuracy: Location.Accuracy.High,
-        distanceInterval: 0,
-      }),
+      () =>
+        Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.High,
+          distanceInterval: 0,
+        }),
       () => new LocationUnavailable(LOCATION_MESSAGES.notFound),
     );
   } catch (error) {

@@ -1,5 +1,6 @@
 import { Value } from '../state/value';
 import { LOCATION_MESSAGES, LocationUnavailable } from './location_unavailable';
+import { within } from '../within';
 
 /** One reading of the phone's position: degrees, and the horizontal accuracy in whole metres. */
 export class PositionFix extends Value {
@@ -40,26 +41,6 @@ export const FIX_LIMIT_MS = 30_000;
 export const REQUEST_LIMIT_MS = 20_000;
 
 /**
- * `work`, or `late()` thrown when it has not settled within `ms`. The work is not
- * stopped (a dialog stays open, a request runs on): its answer is simply ignored.
- */
-export function within<T>(ms: number, work: Promise<T>, late: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(late()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/**
  * `currentFix`'s outer bound, shared by the phone and the web preview. `work` is told
  * whether the bound has passed, so that it asks for no position nobody waits for.
  */
@@ -67,7 +48,7 @@ export function withinFixLimit<T>(work: (isLate: () => boolean) => Promise<T>): 
   let late = false;
   return within(
     FIX_LIMIT_MS,
-    work(() => late),
+    () => work(() => late),
     () => {
       late = true;
       return new LocationUnavailable(LOCATION_MESSAGES.tooSlow);
