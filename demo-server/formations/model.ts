@@ -90,14 +90,16 @@ export interface ProgressSeed {
     score?: number;
     feedback?: string;
   }[];
-  notes: {
-    kind: 'NOTE' | 'CONFUSED';
-    formationId: string;
-    activityId: string;
-    blockId: string | null;
-    quote: string;
-    body: string;
-    resolved: boolean;
-    daysAgo: number;
-  }[];
+  notes: (NoteFields & { daysAgo: number })[];
+}
+
+/** What a reading note or flag says, in the seed and in the store alike. */
+export interface NoteFields {
+  kind: 'NOTE' | 'CONFUSED';
+  formationId: string;
+  activityId: string;
+  blockId: string | null;
+  quote: string;
+  body: string;
+  resolved: boolean;
 }

@@ -3,7 +3,14 @@ import type { DemoContext } from '../context';
 import { pdfDocument } from '../pdf';
 import { Problem, invalid, notFound } from '../problem';
 import { grade, type Grading } from './grading';
-import type { ActivitySeed, AssignmentSeed, FormationSeed, MediaRef, QuizSeed } from './model';
+import type {
+  ActivitySeed,
+  AssignmentSeed,
+  FormationSeed,
+  MediaRef,
+  NoteFields,
+  QuizSeed,
+} from './model';
 import { ENROLMENTS, FORMATIONS, progressOf } from './seed';
 
 const DAY_MS = 86_400_000;
@@ -24,16 +31,9 @@ interface SubmissionRecord {
   file: MediaRef | null;
 }
 
-export interface NoteRecord {
+export interface NoteRecord extends NoteFields {
   id: string;
   learnerId: string;
-  kind: 'NOTE' | 'CONFUSED';
-  formationId: string;
-  activityId: string;
-  blockId: string | null;
-  quote: string;
-  body: string;
-  resolved: boolean;
   updatedAt: Date;
 }
 
