@@ -18,6 +18,11 @@ export const palette = {
   redSoft: '#FBEAEA',
   green: '#2E9E3A',
   white: '#FFFFFF',
+  // Darker shades of the same hues for small text only: each reaches 4.5 : 1 on
+  // the page, white, the field fill and every light tint of the palette.
+  greyText: '#616C83',
+  greenText: '#247C2E',
+  orangeText: '#A55800',
 } as const;
 
 export type PaletteColor = keyof typeof palette;
