@@ -19,14 +19,18 @@ export function ProgressRing({
 /** A progress bar: orange on a light track; without `progress` it runs indeterminately. */
 export function ProgressLine({
   progress,
+  label,
   style,
 }: {
   progress?: number;
+  /** What the bar measures, for screen readers. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
     <ProgressBar
       progress={progress}
+      accessibilityLabel={label}
       indeterminate={progress === undefined}
       color={controls.progress.color}
       style={[{ backgroundColor: controls.progress.track, height: 6, borderRadius: 3 }, style]}

@@ -1,0 +1,53 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { controls, nunito, palette } from '../../../core/theme';
+import { usePages } from '../../../core/ui';
+import type { HeroGradient } from '../../../core/ui';
+
+/** The hero gradient of the learner space's pages. */
+export const NAVY_HERO: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
+
+/** A page pushed over the learner page: its title bar with the way back, then a scrolling body. */
+export function LearnerPageFrame({
+  title,
+  children,
+}: {
+  title: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const pages = usePages();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+        <Appbar.BackAction
+          color={palette.navy}
+          accessibilityLabel="Retour"
+          onPress={() => pages.back()}
+        />
+        <Appbar.Content title={title} titleStyle={controls.appBar.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The centred note that ends a page. */
+export function ClosingNote({ text }: { text: string }): React.JSX.Element {
+  return <Text style={styles.note}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  body: { padding: 16 },
+  note: {
+    marginTop: 22,
+    marginHorizontal: 12,
+    textAlign: 'center',
+    ...nunito(13, 600, { color: palette.greyText, lineHeight: 19 }),
+  },
+});
