@@ -316,6 +316,24 @@ describe('payments', () => {
     expect(answer.status).toBe(422);
   });
 
+  test('while a payment is pending, a second one for the same balance is refused', async () => {
+    const due = (await call(AMINATA, 'GET', '/learner/balance')).json.balance;
+    expect((await pay(AMINATA, due, 'cle-aminata-1')).status).toBe(201);
+    const second = await pay(AMINATA, due, 'cle-aminata-2');
+    expect(second.status).toBe(409);
+    expect(second.json.detail).toBe(
+      `Un paiement de ${due.toLocaleString('fr')} F attend encore sa validation sur le téléphone : il couvre déjà le solde.`,
+    );
+  });
+
+  test('one key sent twenty times at once makes one payment', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => pay(IBRAHIM, 1000, 'cle-vingt-fois')),
+    );
+    expect(answers.every((answer) => answer.status === 201)).toBe(true);
+    expect(new Set(answers.map((answer) => answer.json.id)).size).toBe(1);
+  });
+
   test("another learner's payment is not found", async () => {
     const { json } = await pay(AWA, 1000, 'cle-awa-privee');
     expect((await call(IBRAHIM, 'GET', `/learner/payments/${json.id}`)).status).toBe(404);

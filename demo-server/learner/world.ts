@@ -493,6 +493,20 @@ export class LearnerWorld {
     if (typeof phone !== 'string' || digits.length < 8 || digits.length > 15) {
       throw invalid('Le numéro Mobile Money est invalide.');
     }
+    // A payment still waiting for the payer counts as paid: a family that opens the
+    // form again meanwhile cannot pay the same balance twice.
+    const waiting = [...this.#payments.values()]
+      .filter((p) => p.learnerId === learnerId && p.status === 'PENDING')
+      .reduce((sum, p) => sum + p.amount, 0);
+    if (waiting > 0 && amount > due - waiting) {
+      throw new Problem(
+        409,
+        'PAYMENT_PENDING',
+        due - waiting <= 0
+          ? `Un paiement de ${francs(waiting)} F attend encore sa validation sur le téléphone : il couvre déjà le solde.`
+          : `Un paiement de ${francs(waiting)} F attend encore sa validation sur le téléphone : vous pouvez demander au plus ${francs(due - waiting)} F.`,
+      );
+    }
     this.#paymentCount += 1;
     const payment: Payment = {
       id: `pay-${String(this.#paymentCount).padStart(4, '0')}-${randomBytes(3).toString('hex')}`,
@@ -631,6 +645,13 @@ function courseJson(course: CourseState) {
     score: course.score,
     submitted_at: course.submittedAt?.toISOString() ?? null,
   };
+}
+
+const francsFormat = new Intl.NumberFormat('fr', { maximumFractionDigits: 0 });
+
+/** "25 000", grouped as the app writes amounts. */
+function francs(value: number): string {
+  return francsFormat.format(value);
 }
 
 function paymentJson(payment: Payment) {
