@@ -5,7 +5,7 @@ import { useHolder, useHolderListener, useHolderState } from '../../../core/stat
 import { nunito, palette } from '../../../core/theme';
 import { GradientHero, messages } from '../../../core/ui';
 import type { HeroGradient } from '../../../core/ui';
-import { hoursText } from '../domain/hours_text';
+import { hoursText } from '../../../core/format/hours_text';
 import type { MyClock } from '../domain/my_clock';
 import { ClockCubit } from './clock_cubit';
 import { clockHeadline, clockTime, siteLine } from './clock_texts';

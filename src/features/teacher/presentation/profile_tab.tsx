@@ -13,7 +13,7 @@ import {
   SoftCard,
 } from '../../../core/ui';
 import type { IconName } from '../../../core/ui';
-import { hoursText } from '../domain/hours_text';
+import { hoursText } from '../../../core/format/hours_text';
 import { ClockCubit } from './clock_cubit';
 
 /** Who is signed in, the month's figures when the clock record is held, and the account. */

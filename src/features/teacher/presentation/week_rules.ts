@@ -1,4 +1,4 @@
-import { hoursNumber } from '../domain/hours_text';
+import { hoursNumber } from '../../../core/format/hours_text';
 import type { WeekSlot } from '../domain/week_slot';
 
 /** The strip always runs Monday to Friday; a weekend day only when a slot falls on it. */

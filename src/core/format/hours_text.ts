@@ -1,5 +1,5 @@
 /**
- * A number of hours as the teacher screens write it: no decimal when whole, else one
+ * A number of hours as every screen writes it: no decimal when whole, else one
  * decimal (rounded) with a decimal comma: 12, 7,5, and 7,0 for 7.04. No digit grouping.
  */
 export function hoursNumber(hours: number): string {
