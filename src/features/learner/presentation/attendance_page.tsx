@@ -1,0 +1,112 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { hoursText } from '../../../core/format/hours_text';
+import { nunito, palette } from '../../../core/theme';
+import { GradientHero, IconBadge, SoftCard, type IconName } from '../../../core/ui';
+import type { AttendanceSummary } from '../domain';
+import { ClosingNote, LearnerPageFrame, NAVY_HERO } from './learner_page_frame';
+
+export const ATTENDANCE_TEXTS = {
+  title: 'Ma présence',
+  spotless: 'Aucune absence ni retard cette année. Bravo !',
+  since: 'Votre assiduité depuis la rentrée.',
+  note: 'Une absence se justifie auprès de la vie scolaire. Pensez à émarger en scannant le QR affiché en classe.',
+} as const;
+
+/** Hours without a decimal when whole, else one decimal with a comma: "4 h", "4,5 h", "4,0 h" for 4.04. */
+export const _hours = hoursText;
+
+/** The learner's absences and lateness for the year. */
+export function AttendancePage({ summary }: { summary: AttendanceSummary }): React.JSX.Element {
+  const spotless = summary.absences === 0 && summary.lates === 0;
+  return (
+    <LearnerPageFrame title={ATTENDANCE_TEXTS.title}>
+      <GradientHero gradient={NAVY_HERO}>
+        <View style={styles.hero}>
+          <MaterialIcons
+            name={spotless ? 'emoji-events' : 'checklist'}
+            size={30}
+            color={spotless ? palette.orange : palette.white}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+          <Text style={styles.heroText}>
+            {spotless ? ATTENDANCE_TEXTS.spotless : ATTENDANCE_TEXTS.since}
+          </Text>
+        </View>
+      </GradientHero>
+      <View style={styles.grid}>
+        <_Figure
+          label="Absences"
+          value={String(summary.absences)}
+          strong="#C0392B"
+          pale="#FBEAEA"
+          icon="event-busy"
+        />
+        <_Figure
+          label="Retards"
+          value={String(summary.lates)}
+          strong="#B45309"
+          pale="#FFF1E0"
+          icon="schedule"
+        />
+        <_Figure
+          label="Heures manquées"
+          value={_hours(summary.hours)}
+          strong="#0166C2"
+          pale="#E7F0FB"
+          icon="hourglass-bottom"
+        />
+        <_Figure
+          label="Non justifiées"
+          value={_hours(summary.unjustifiedHours)}
+          strong="#7C3AED"
+          pale="#F1EAFE"
+          icon="report"
+        />
+      </View>
+      <ClosingNote text={ATTENDANCE_TEXTS.note} />
+    </LearnerPageFrame>
+  );
+}
+
+/** One figure of the year in a white card: its badge, the value, then what it counts. */
+const _Figure = memo(function Figure({
+  label,
+  value,
+  strong,
+  pale,
+  icon,
+}: {
+  label: string;
+  value: string;
+  strong: string;
+  pale: string;
+  icon: IconName;
+}): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <SoftCard padding={14} style={styles.fill}>
+        <View accessible accessibilityLabel={`${label} : ${value}`} style={styles.fill}>
+          <IconBadge icon={icon} color={strong} background={pale} size={38} />
+          <View style={styles.fill} />
+          <Text style={styles.value}>{value}</Text>
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {label}
+          </Text>
+        </View>
+      </SoftCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  heroText: { flex: 1, ...nunito(17, 800, { color: palette.white, lineHeight: 23 }) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16 },
+  cell: { width: '48.5%', aspectRatio: 1.35, marginBottom: 12 },
+  fill: { flex: 1 },
+  value: nunito(26, 900, { color: palette.navy }),
+  label: nunito(13, 700, { color: palette.greyText }),
+});
