@@ -19,5 +19,6 @@ export type { IconName } from './icons';
 export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
 export type { SheetControls } from './sheets';
 export { usePages, PushedPage } from './pages';
+export { PageBar } from './page_bar';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';

@@ -17,6 +17,43 @@ export const ATTENDANCE_TEXTS = {
 /** Hours without a decimal when whole, else one decimal with a comma: "4 h", "4,5 h", "4,0 h" for 4.04. */
 export const _hours = hoursText;
 
+const FIGURES: readonly {
+  label: string;
+  value: (summary: AttendanceSummary) => string;
+  strong: string;
+  pale: string;
+  icon: IconName;
+}[] = [
+  {
+    label: 'Absences',
+    value: (s) => String(s.absences),
+    strong: '#C0392B',
+    pale: '#FBEAEA',
+    icon: 'event-busy',
+  },
+  {
+    label: 'Retards',
+    value: (s) => String(s.lates),
+    strong: '#B45309',
+    pale: '#FFF1E0',
+    icon: 'schedule',
+  },
+  {
+    label: 'Heures manquées',
+    value: (s) => _hours(s.hours),
+    strong: '#0166C2',
+    pale: '#E7F0FB',
+    icon: 'hourglass-bottom',
+  },
+  {
+    label: 'Non justifiées',
+    value: (s) => _hours(s.unjustifiedHours),
+    strong: '#7C3AED',
+    pale: '#F1EAFE',
+    icon: 'report',
+  },
+];
+
 /** The learner's absences and lateness for the year. */
 export function AttendancePage({ summary }: { summary: AttendanceSummary }): React.JSX.Element {
   const spotless = summary.absences === 0 && summary.lates === 0;
@@ -37,34 +74,16 @@ export function AttendancePage({ summary }: { summary: AttendanceSummary }): Rea
         </View>
       </GradientHero>
       <View style={styles.grid}>
-        <_Figure
-          label="Absences"
-          value={String(summary.absences)}
-          strong="#C0392B"
-          pale="#FBEAEA"
-          icon="event-busy"
-        />
-        <_Figure
-          label="Retards"
-          value={String(summary.lates)}
-          strong="#B45309"
-          pale="#FFF1E0"
-          icon="schedule"
-        />
-        <_Figure
-          label="Heures manquées"
-          value={_hours(summary.hours)}
-          strong="#0166C2"
-          pale="#E7F0FB"
-          icon="hourglass-bottom"
-        />
-        <_Figure
-          label="Non justifiées"
-          value={_hours(summary.unjustifiedHours)}
-          strong="#7C3AED"
-          pale="#F1EAFE"
-          icon="report"
-        />
+        {FIGURES.map((figure) => (
+          <_Figure
+            key={figure.label}
+            label={figure.label}
+            value={figure.value(summary)}
+            strong={figure.strong}
+            pale={figure.pale}
+            icon={figure.icon}
+          />
+        ))}
       </View>
       <ClosingNote text={ATTENDANCE_TEXTS.note} />
     </LearnerPageFrame>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { deferred } from '../../../../test/deferred';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pinTimeZone } from '../../../../test/time_zone';
 import { shareFile } from '../../../core/files/share_file';
@@ -13,7 +14,6 @@ import {
   INSTITUTION,
   aDocument,
   anOverview,
-  deferred,
   fakeLearnerRepository,
   renderPushedPage,
 } from './test_learner_pages';

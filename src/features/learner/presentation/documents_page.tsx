@@ -98,17 +98,21 @@ export function DocumentsPage(): React.JSX.Element {
   );
 }
 
+interface DocumentProps {
+  document: IssuedDocument;
+  /** This document's PDF is on its way. */
+  fetching: boolean;
+  /** Some document's PDF is on its way: no other fetch starts. */
+  locked: boolean;
+  onPdf: (button: AskingContext, document: IssuedDocument) => Promise<void>;
+}
+
 const _DocumentCard = memo(function DocumentCard({
   document,
   fetching,
   locked,
   onPdf,
-}: {
-  document: IssuedDocument;
-  fetching: boolean;
-  locked: boolean;
-  onPdf: (button: AskingContext, document: IssuedDocument) => Promise<void>;
-}): React.JSX.Element {
+}: DocumentProps): React.JSX.Element {
   const badge = document.revoked ? RED : VIOLET;
   return (
     <SoftCard padding={14} style={styles.card}>
@@ -145,12 +149,7 @@ const _PdfButton = memo(function PdfButton({
   fetching,
   locked,
   onPdf,
-}: {
-  document: IssuedDocument;
-  fetching: boolean;
-  locked: boolean;
-  onPdf: (button: AskingContext, document: IssuedDocument) => Promise<void>;
-}): React.JSX.Element {
+}: DocumentProps): React.JSX.Element {
   const ref = useRef<NativeView>(null);
   const context = useAskingContext(ref);
   return (

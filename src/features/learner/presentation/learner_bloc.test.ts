@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test/deferred';
 import { setErrorHook } from '../../../core/state';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import { AgendaEvent, CourseItem, LearnerOverview, LearnerProfile } from '../domain';
@@ -48,17 +49,6 @@ const anOverview = (
     feeLines: [],
     attendance: null,
   });
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const refusal = (message: string) => new ApiException(409, 'CONFLICT', message);
 const unused = () => Promise.reject(new Error('not expected in this test'));

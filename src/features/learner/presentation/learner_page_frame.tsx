@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { controls, nunito, palette } from '../../../core/theme';
-import { usePages } from '../../../core/ui';
+import { nunito, palette } from '../../../core/theme';
+import { PageBar } from '../../../core/ui';
 import type { HeroGradient } from '../../../core/ui';
 
 /** The hero gradient of the learner space's pages. */
@@ -17,18 +16,10 @@ export function LearnerPageFrame({
   title: string;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const pages = usePages();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title={title} titleStyle={controls.appBar.title} />
-      </Appbar.Header>
+      <PageBar title={title} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         {children}
       </ScrollView>

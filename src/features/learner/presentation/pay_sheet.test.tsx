@@ -1,4 +1,5 @@
 import React from 'react';
+import { deferred } from '../../../../test/deferred';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { messages, sheets } from '../../../core/ui';
 import { ApiException } from '../data/learner_repository';
@@ -10,7 +11,6 @@ import {
   aFeeLine,
   aPayment,
   anOverview,
-  deferred,
   fakeLearnerRepository,
   renderPushedPage,
 } from './test_learner_pages';

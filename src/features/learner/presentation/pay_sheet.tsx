@@ -12,6 +12,7 @@ import {
   openSheet,
   useKeyboardHeight,
 } from '../../../core/ui';
+import type { TextFieldProps } from '../../../core/ui/text_field';
 import { newIdempotencyKey as _idempotencyKey } from '../data/idempotency_key';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeePayment } from '../domain';
@@ -180,31 +181,25 @@ export const _PaySheet = memo(function PaySheet({
       </Text>
       {payment === null ? (
         <View style={styles.form}>
-          <View>
-            <TextField
-              label={PAY_TEXTS.amount}
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="number-pad"
-              autoComplete="off"
-              accessibilityHint={amountHelp(balance)}
-            />
-            <Text style={styles.help}>{amountHelp(balance)}</Text>
-          </View>
-          <View>
-            <TextField
-              label={PAY_TEXTS.phone}
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              accessibilityHint={PAY_TEXTS.phoneHelp}
-              returnKeyType="send"
-              onSubmitEditing={() => void _send()}
-            />
-            <Text style={styles.help}>{PAY_TEXTS.phoneHelp}</Text>
-          </View>
+          <_HelpedField
+            label={PAY_TEXTS.amount}
+            help={amountHelp(balance)}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="number-pad"
+            autoComplete="off"
+          />
+          <_HelpedField
+            label={PAY_TEXTS.phone}
+            help={PAY_TEXTS.phoneHelp}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="send"
+            onSubmitEditing={() => void _send()}
+          />
           {error !== null ? (
             <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
               {error}
@@ -242,6 +237,16 @@ export const _PaySheet = memo(function PaySheet({
     </ScrollView>
   );
 });
+
+/** A field with its help text below it, also read out with the field. */
+function _HelpedField({ help, ...field }: TextFieldProps & { help: string }): React.JSX.Element {
+  return (
+    <View>
+      <TextField {...field} accessibilityHint={help} />
+      <Text style={styles.help}>{help}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 12 },

@@ -37,17 +37,6 @@ export function fakeLearnerRepository(): jest.Mocked<LearnerRepository> {
   };
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 export const aFeeLine = (over: Partial<ConstructorParameters<typeof FeeLine>[0]> = {}) =>
   new FeeLine({ label: 'Scolarité', due: 150000, paid: 50000, balance: 100000, ...over });
 
