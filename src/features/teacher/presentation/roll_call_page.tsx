@@ -16,7 +16,7 @@ import { controls, nunito, palette } from '../../../core/theme';
 import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
-import { Crossfade } from './crossfade';
+import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
 /** Strong colour on its pale background, per mark. */
