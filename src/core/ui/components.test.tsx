@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { palette } from '../theme';
 import { EmptyState } from './empty_state';
+import { currentItemProps as webCurrentItemProps } from './current_item.web';
 import { FloatingNav, NavItem } from './floating_nav';
 import { Pill } from './pill';
 import { SectionHeader } from './section_header';
@@ -23,6 +24,22 @@ describe('FloatingNav', () => {
     expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeOnTheScreen();
     expect(screen.getByText('Planning')).toHaveStyle({ color: palette.white });
     expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.grey });
+  });
+
+  test('its items are plain buttons named by their labels, in a navigation rather than a tab list', () => {
+    renderWithProviders(<FloatingNav items={items} selected={1} onSelect={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Accueil',
+      'Planning',
+      'Notes',
+    ]);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('in the browser the shown item is the current page and the others carry no state', () => {
+    expect(webCurrentItemProps(true)).toEqual({ 'aria-current': 'page' });
+    expect(webCurrentItemProps(false)).toEqual({});
   });
 
   test('a tap calls onSelect with the item index, the selected item included', () => {
