@@ -23,7 +23,7 @@ describe('FloatingNav', () => {
     expect(screen.getByRole('button', { name: 'Planning', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeOnTheScreen();
     expect(screen.getByText('Planning')).toHaveStyle({ color: palette.white });
-    expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.grey });
+    expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.greyText });
   });
 
   test('its items are plain buttons named by their labels, in a navigation rather than a tab list', () => {
@@ -97,6 +97,16 @@ test('a Pill keeps a long label on one line, cut with an ellipsis', () => {
   const text = screen.getByText(label);
   expect(text).toHaveProp('numberOfLines', 1);
   expect(text).toHaveProp('ellipsizeMode', 'tail');
+});
+
+test.each([
+  ['grey', palette.grey, palette.greyText],
+  ['green', palette.green, palette.greenText],
+  ['orange', palette.orange, palette.orangeText],
+  ['amber', palette.amber, palette.amber],
+])('a %s Pill draws its label in a shade that reads as text', (_, color, text) => {
+  renderWithProviders(<Pill label="Appel fait" color={color} background={palette.white} />);
+  expect(screen.getByText('Appel fait')).toHaveStyle({ color: text });
 });
 
 test('an EmptyState shows its message', () => {

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nunito, palette } from '../theme';
+import { nunito, palette, textShade } from '../theme';
 import { currentItemProps } from './current_item';
 import type { IconName } from './icons';
 
@@ -86,7 +86,7 @@ function NavButton({
       />
       <FadingLabel
         text={item.label}
-        color={tint}
+        color={textShade(tint)}
         background={selected ? palette.navy : palette.white}
       />
     </Pressable>
