@@ -19,11 +19,14 @@ import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
-/** Strong colour on its pale background, per mark. */
+/**
+ * Strong colour on its pale background, per mark. The strong colour is drawn as
+ * text (and under a white letter), so "present" takes the green's text shade.
+ */
 export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }> = {
-  present: { strong: '#2E9E3A', pale: '#E6F5E9' },
-  absent: { strong: '#C0392B', pale: '#FBEAEA' },
-  late: { strong: '#B45309', pale: '#FFF1E0' },
+  present: { strong: palette.greenText, pale: '#E6F5E9' },
+  absent: { strong: palette.red, pale: palette.redSoft },
+  late: { strong: palette.amber, pale: palette.orangeSoft },
 };
 
 const CHOICE: Record<Presence, { letter: string; label: string }> = {
@@ -221,7 +224,7 @@ const _Count = memo(function Count({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.grey }) },
+  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
   count: { flex: 1, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   countValue: nunito(24, 900),
