@@ -80,7 +80,7 @@ export function OutlinedButton({
       textColor={color}
       style={[look.container, style]}
       contentStyle={look.content}
-      labelStyle={look.label}
+      labelStyle={[look.label, { color }]}
     >
       {label}
     </Button>

@@ -228,10 +228,9 @@ export const _ResumeCard = memo(function ResumeCard({
             {formation.title}
           </Text>
           <View style={styles.row}>
-            <ProgressLine
-              progress={Math.min(1, Math.max(0, formation.progressPercent / 100))}
-              style={styles.progress}
-            />
+            <View style={styles.progress}>
+              <ProgressLine progress={Math.min(1, Math.max(0, formation.progressPercent / 100))} />
+            </View>
             <Text style={styles.percent}>{percent}</Text>
           </View>
         </View>
@@ -304,7 +303,7 @@ const styles = StyleSheet.create({
   resumeTexts: { flex: 1, marginLeft: 14 },
   kicker: nunito(11.5, 900, { color: palette.orangeText, letterSpacing: 0.6 }),
   resumeTitle: { marginTop: 2, ...nunito(16, 800, { color: palette.navy }) },
-  progress: { flex: 1, marginTop: 8, marginBottom: 8 },
+  progress: { flex: 1, marginVertical: 8 },
   percent: { marginLeft: 10, ...nunito(12.5, 800, { color: palette.navy }) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   // Two columns, each 1.12 times wider than high; taller when large text needs it.
