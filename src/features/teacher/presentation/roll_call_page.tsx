@@ -8,12 +8,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
+import { FilledButton, InitialsAvatar, PageBar, SoftCard, messages } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '../../../core/ui/crossfade';
@@ -49,7 +49,6 @@ function toneOf(state: RollState): MessageTone {
 export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
 
   useHolderListener(bloc, (published) => {
@@ -61,13 +60,7 @@ export function RollCallPage(): React.JSX.Element {
   const { roll } = state;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title={roll?.title ?? 'Appel'} titleStyle={controls.appBar.title} />
+      <PageBar title={roll?.title ?? 'Appel'}>
         {roll !== null ? (
           <Button
             mode="text"
@@ -80,7 +73,7 @@ export function RollCallPage(): React.JSX.Element {
             Tous présents
           </Button>
         ) : null}
-      </Appbar.Header>
+      </PageBar>
       {roll === null ? (
         <View style={styles.centre}>
           {state.status === 'failure' ? (
