@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provide, useHolder, useHolderState } from '../../../core/state';
+import { useHolder, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, FilledButton, ProgressRing, usePages } from '../../../core/ui';
 import type { Pages } from '../../../core/ui';
 import type { CourseItem, Question } from '../domain';
 import { LearnerBloc, LearnerLoaded, QuizSubmitted } from './learner_bloc';
 import { _fmt } from './learner_format';
+import { pushWithBloc } from './push_with_bloc';
 
 type Answers = readonly (number | null)[];
 
@@ -17,11 +18,7 @@ const RIGHT_ANSWER = '#2E9E3A';
 
 /** Opens the course page over the current screen, under the same learner state. */
 export function pushCoursePage(pages: Pages, bloc: LearnerBloc, courseId: string): void {
-  pages.push(() => (
-    <Provide type={LearnerBloc} value={bloc}>
-      <CoursePage courseId={courseId} />
-    </Provide>
-  ));
+  pushWithBloc(pages, bloc, () => <CoursePage courseId={courseId} />);
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { showClaimSheet } from '../../../core/claim_sheet';
-import { Provide, useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
   FloatingNav,
@@ -27,12 +27,13 @@ import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
 import type { LearnerOverview } from '../domain/learner_overview';
-import { CoursePage } from './course_page';
+import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { _Marks } from './marks_tab';
 import { _Planning } from './planning_tab';
+import { pushWithBloc } from './push_with_bloc';
 
 /** Room left under every list for the floating bar. */
 export const BOTTOM_SPACE = 110;
@@ -94,12 +95,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
 
   // Pages pushed over the space; the bloc is provided again inside the pushed page.
   const _pushWithBloc = useCallback(
-    (page: () => ReactNode) =>
-      pages.push(() => (
-        <Provide type={LearnerBloc} value={bloc}>
-          {page()}
-        </Provide>
-      )),
+    (page: () => ReactNode) => pushWithBloc(pages, bloc, page),
     [pages, bloc],
   );
 
@@ -130,8 +126,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   }, [bloc, formations]);
 
   const onCourse = useCallback(
-    (courseId: string) => _pushWithBloc(() => <CoursePage courseId={courseId} />),
-    [_pushWithBloc],
+    (courseId: string) => pushCoursePage(pages, bloc, courseId),
+    [pages, bloc],
   );
 
   const refreshControl = (
@@ -187,7 +183,11 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     );
   } else {
     body = (
-      <_Marks periods={overview.periods} bottomSpace={BOTTOM_SPACE} refreshControl={refreshControl} />
+      <_Marks
+        periods={overview.periods}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
     );
   }
 
