@@ -29,10 +29,11 @@ export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }>
   late: { strong: palette.amber, pale: palette.orangeSoft },
 };
 
+/** The letter drawn on each mark, and the word read after the pupil's name. */
 const CHOICE: Record<Presence, { letter: string; label: string }> = {
-  present: { letter: 'P', label: 'Présent' },
-  absent: { letter: 'A', label: 'Absent' },
-  late: { letter: 'R', label: 'En retard' },
+  present: { letter: 'P', label: 'présent' },
+  absent: { letter: 'A', label: 'absent' },
+  late: { letter: 'R', label: 'en retard' },
 };
 
 const CHOICE_ANIMATION_MS = 160;
@@ -150,25 +151,35 @@ const _Row = memo(function Row({
             <Text style={styles.late}>{`Retard ${row.minutesLate} min`}</Text>
           ) : null}
         </View>
-        {PRESENCES.map((presence) => (
-          <_Choice
-            key={presence}
-            presence={presence}
-            selected={row.presence === presence}
-            onPress={() => onMark(presence)}
-          />
-        ))}
+        {/* One choice among three per pupil: a radio group named by the pupil. */}
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={row.fullName}
+          style={styles.choices}
+        >
+          {PRESENCES.map((presence) => (
+            <_Choice
+              key={presence}
+              pupil={row.fullName}
+              presence={presence}
+              selected={row.presence === presence}
+              onPress={() => onMark(presence)}
+            />
+          ))}
+        </View>
       </View>
     </SoftCard>
   );
 });
 
-/** One presence button: the mark's letter, filled in its colour when selected. */
+/** One presence mark: the mark's letter, filled in its colour when chosen. */
 const _Choice = memo(function Choice({
+  pupil,
   presence,
   selected,
   onPress,
 }: {
+  pupil: string;
   presence: Presence;
   selected: boolean;
   onPress: () => void;
@@ -177,9 +188,9 @@ const _Choice = memo(function Choice({
   const { letter, label } = CHOICE[presence];
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={`${pupil} : ${label}`}
+      aria-checked={selected}
       onPress={onPress}
       hitSlop={3}
       style={styles.choiceSlot}
@@ -232,6 +243,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  choices: { flexDirection: 'row' },
   who: { flex: 1, marginHorizontal: 12 },
   name: nunito(15, 800, { color: palette.navy }),
   late: { marginTop: 2, ...nunito(12.5, 700, { color: PRESENCE_COLORS.late.strong }) },
