@@ -38,6 +38,9 @@ const CHOICE: Record<Presence, { letter: string; label: string }> = {
 
 const CHOICE_ANIMATION_MS = 160;
 
+/** The smallest touch area of a control of this page. */
+const TOUCH_SIZE = 48;
+
 function toneOf(state: RollState): MessageTone {
   if (state.status === 'saved') return 'success';
   if (state.status === 'failure') return 'error';
@@ -76,6 +79,7 @@ export function RollCallPage(): React.JSX.Element {
             labelStyle={controls.textButton.label}
             icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
             accessibilityLabel="Tous présents"
+            contentStyle={styles.allPresent}
             onPress={() => void bloc.add(new AllPresentMarked())}
           >
             Tous présents
@@ -192,7 +196,6 @@ const _Choice = memo(function Choice({
       accessibilityLabel={`${pupil} : ${label}`}
       aria-checked={selected}
       onPress={onPress}
-      hitSlop={3}
       style={styles.choiceSlot}
     >
       <Crossfade
@@ -247,7 +250,9 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginHorizontal: 12 },
   name: nunito(15, 800, { color: palette.navy }),
   late: { marginTop: 2, ...nunito(12.5, 700, { color: PRESENCE_COLORS.late.strong }) },
-  choiceSlot: { marginLeft: 6 },
+  // A 48-point touch area around the 38-point square, reaching into the card's
+  // padding so that the card keeps its height.
+  choiceSlot: { padding: (TOUCH_SIZE - 38) / 2, marginVertical: -(TOUCH_SIZE - 38) / 2 },
   choice: {
     width: 38,
     height: 38,
@@ -256,5 +261,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: nunito(16, 900),
+  allPresent: { minHeight: TOUCH_SIZE },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: palette.page },
 });
