@@ -55,7 +55,9 @@ function counts(): string[] {
 test('the sheet opens with its title, counters and each pupil’s mark', async () => {
   const repository = repositoryWith((r) => r.answer('sheet', sheet));
   await openRollCall(repository);
-  expect(await screen.findByText('4e B · Mathématiques')).toBeTruthy();
+  // The whole title, on as many lines as it needs: the class must not be cut off.
+  const title = await screen.findByRole('header', { name: '4e B · Mathématiques' });
+  expect(title.props.numberOfLines ?? 0).toBe(0);
   expect(repository.callsOf('sheet')).toEqual([['inst-lumiere', 'slot-7', '2026-03-02']]);
   expect(counts()).toEqual(['Présents : 1', 'Absents : 1', 'En retard : 1']);
   expect(rowOf('Bakary Coulibaly').getByText('Retard 15 min')).toBeTruthy();

@@ -65,13 +65,17 @@ export function RollCallPage(): React.JSX.Element {
   const { roll } = state;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+      {/* The title wraps rather than being cut: the class at its end is what tells
+          two sessions of one subject apart. */}
+      <View style={[styles.header, { paddingTop: insets.top }]}>
         <Appbar.BackAction
           color={palette.navy}
           accessibilityLabel="Retour"
           onPress={() => pages.back()}
         />
-        <Appbar.Content title={roll?.title ?? 'Appel'} titleStyle={controls.appBar.title} />
+        <Text accessibilityRole="header" style={[controls.appBar.title, styles.title]}>
+          {roll?.title ?? 'Appel'}
+        </Text>
         {roll !== null ? (
           <Button
             mode="text"
@@ -85,7 +89,7 @@ export function RollCallPage(): React.JSX.Element {
             Tous présents
           </Button>
         ) : null}
-      </Appbar.Header>
+      </View>
       {roll === null ? (
         <View style={styles.centre}>
           {state.status === 'failure' ? (
@@ -237,6 +241,14 @@ const _Count = memo(function Count({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  header: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
