@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -78,9 +78,13 @@ export async function loadedBloc(
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** `home` as the stack's first screen under `bloc`; pages pushed from it go above. */
-export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode) {
+export function renderUnderBloc(
+  bloc: LearnerBloc,
+  home: () => ReactNode,
+  { holders }: { holders?: ComponentProps<typeof Providers>['holders'] } = {},
+) {
   return render(
-    <Providers>
+    <Providers holders={holders}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">
