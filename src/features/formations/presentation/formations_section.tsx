@@ -104,7 +104,7 @@ function pillsOf(formation: FormationSummary): string[] {
 }
 
 /** "3/8 · 37 %" */
-export function progressLine(formation: FormationSummary): string {
+function progressLine(formation: FormationSummary): string {
   return `${formation.completedCount}/${formation.activityCount} · ${formation.progressPercent} %`;
 }
 
