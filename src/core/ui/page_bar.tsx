@@ -1,28 +1,47 @@
 import React from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, palette } from '../theme';
 import { usePages } from './pages';
 
-/** The title bar of a pushed page: the way back, the title, then the page's own actions. */
+/**
+ * The top bar of a pushed page: "Retour", the page's title, then its actions. The
+ * title wraps rather than being cut: its end (a roll call's class) may be what tells
+ * two pages apart.
+ */
 export function PageBar({
   title,
   children,
 }: {
   title: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }): React.JSX.Element {
   const pages = usePages();
   const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Appbar.BackAction
         color={palette.navy}
         accessibilityLabel="Retour"
         onPress={() => pages.back()}
       />
-      <Appbar.Content title={title} titleStyle={controls.appBar.title} />
+      <Text accessibilityRole="header" style={[controls.appBar.title, styles.title]}>
+        {title}
+      </Text>
       {children}
-    </Appbar.Header>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
+});

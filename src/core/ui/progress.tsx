@@ -23,14 +23,14 @@ export function ProgressLine({
   style,
 }: {
   progress?: number;
-  /** What the bar measures, for screen readers. */
+  /** What screen readers say of the bar. */
   label?: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
     <ProgressBar
-      progress={progress}
       accessibilityLabel={label}
+      progress={progress}
       indeterminate={progress === undefined}
       color={controls.progress.color}
       style={[{ backgroundColor: controls.progress.track, height: 6, borderRadius: 3 }, style]}
