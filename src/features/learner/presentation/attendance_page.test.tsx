@@ -2,10 +2,13 @@ import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { AttendanceSummary } from '../domain';
 import { AttendancePage } from './attendance_page';
-import { renderPushedPage } from './test_learner_pages';
+import { LearnerBloc } from './learner_bloc';
+import { INSTITUTION, fakeLearnerRepository, renderPushedPage } from './learner_test_kit';
 
 const openAttendance = (fields: ConstructorParameters<typeof AttendanceSummary>[0]) =>
-  renderPushedPage(() => <AttendancePage summary={new AttendanceSummary(fields)} />);
+  renderPushedPage(new LearnerBloc(fakeLearnerRepository(), INSTITUTION), () => (
+    <AttendancePage summary={new AttendanceSummary(fields)} />
+  ));
 
 const figures = () =>
   ['Absences', 'Retards', 'Heures manquées', 'Non justifiées'].map(

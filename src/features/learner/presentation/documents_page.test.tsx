@@ -16,7 +16,7 @@ import {
   anOverview,
   fakeLearnerRepository,
   renderPushedPage,
-} from './test_learner_pages';
+} from './learner_test_kit';
 
 jest.mock('../../../core/files/share_file', () => ({
   shareFile: jest.fn(() => Promise.resolve()),
@@ -49,7 +49,7 @@ async function openDocuments(documents: readonly IssuedDocument[]) {
   const repository = fakeLearnerRepository();
   repository.overview.mockResolvedValue(anOverview({ documents }));
   learner = new LearnerBloc(repository, INSTITUTION);
-  await renderPushedPage(() => (
+  await renderPushedPage(learner, () => (
     <Provide type={LearnerBloc} value={learner}>
       <DocumentsPage />
     </Provide>
@@ -79,7 +79,7 @@ test('opening the page reloads the overview, and says so until it is there', asy
   const overview = deferred<ReturnType<typeof anOverview>>();
   repository.overview.mockReturnValueOnce(overview.promise);
   learner = new LearnerBloc(repository, INSTITUTION);
-  await renderPushedPage(() => (
+  await renderPushedPage(learner, () => (
     <Provide type={LearnerBloc} value={learner}>
       <DocumentsPage />
     </Provide>
@@ -97,7 +97,7 @@ test('a list that could not be read shows why, not "no document"', async () => {
     new ApiException(0, 'ERR_NETWORK', 'Serveur injoignable. Vérifiez votre connexion.'),
   );
   learner = new LearnerBloc(repository, INSTITUTION);
-  await renderPushedPage(() => (
+  await renderPushedPage(learner, () => (
     <Provide type={LearnerBloc} value={learner}>
       <DocumentsPage />
     </Provide>

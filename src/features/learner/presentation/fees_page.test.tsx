@@ -9,13 +9,13 @@ import {
   anOverview,
   fakeLearnerRepository,
   renderPushedPage,
-} from './test_learner_pages';
+} from './learner_test_kit';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function openFees(balance: number, lines = [aFeeLine()], learner?: LearnerBloc) {
-  const repository = learner?.repository ?? fakeLearnerRepository();
-  await renderPushedPage(() => (
+  const repository = fakeLearnerRepository();
+  await renderPushedPage(learner ?? new LearnerBloc(repository, INSTITUTION), () => (
     <FeesPage
       balance={balance}
       lines={lines}

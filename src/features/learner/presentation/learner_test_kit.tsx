@@ -1,18 +1,20 @@
 import React from 'react';
 import type { ComponentProps, ReactNode } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Providers } from '../../../../test/render';
 import { Provide } from '../../../core/state';
-import { PushedPage, type RootStackParams } from '../../../core/ui';
+import { Pressable, Text } from 'react-native';
+import { PushedPage, usePages, type RootStackParams } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
-  type AgendaEvent,
   type CourseItem,
+  FeeLine,
+  FeePayment,
+  IssuedDocument,
   LearnerOverview,
   LearnerProfile,
-  type PeriodMarks,
 } from '../domain';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 
@@ -22,24 +24,38 @@ import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 export const INSTITUTION = 'inst-lumiere';
 
 export function anOverview(
-  over: {
-    courses?: readonly CourseItem[];
-    periods?: readonly PeriodMarks[];
-    agenda?: readonly AgendaEvent[];
-  } = {},
+  over: Partial<ConstructorParameters<typeof LearnerOverview>[0]> = {},
 ): LearnerOverview {
   return new LearnerOverview({
     profile: new LearnerProfile({ fullName: 'Awa Koné', institution: "Lycée Lumière d'Abidjan" }),
-    periods: over.periods ?? [],
-    courses: over.courses ?? [],
+    periods: [],
+    courses: [],
     balance: 0,
     timetable: [],
-    agenda: over.agenda ?? [],
+    agenda: [],
     documents: [],
     feeLines: [],
     attendance: null,
+    ...over,
   });
 }
+
+export const aFeeLine = (over: Partial<ConstructorParameters<typeof FeeLine>[0]> = {}) =>
+  new FeeLine({ label: 'Scolarité', due: 150000, paid: 50000, balance: 100000, ...over });
+
+export const aPayment = (status: string, over: { id?: string; amount?: number } = {}) =>
+  new FeePayment({ id: 'pay-1', amount: 25000, status, ...over });
+
+export const aDocument = (over: Partial<ConstructorParameters<typeof IssuedDocument>[0]> = {}) =>
+  new IssuedDocument({
+    id: 'doc-1',
+    title: 'Bulletin du 1er trimestre',
+    number: 'BUL-2025-0042',
+    issuedAt: new Date('2025-01-10T09:00:00Z'),
+    verificationUrl: 'https://verif.example/BUL-2025-0042',
+    kind: 'REPORT_CARD',
+    ...over,
+  });
 
 const unused = () => Promise.reject(new Error('not expected in this test'));
 
@@ -53,10 +69,10 @@ export function fakeLearnerRepository() {
     register: jest.fn<Promise<void>, [string, string]>(unused),
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
     checkIn: jest.fn(unused),
-    documentPdf: jest.fn(unused),
+    documentPdf: jest.fn<Promise<Uint8Array>, [string, string]>(unused),
     catalogue: jest.fn(unused),
-    payFees: jest.fn(unused),
-    feePayment: jest.fn(unused),
+    payFees: jest.fn<Promise<FeePayment>, [string, number, string, string]>(unused),
+    feePayment: jest.fn<Promise<FeePayment>, [string, string]>(unused),
     calendarFeed: jest.fn<Promise<string>, [string]>(unused),
   };
   return repository satisfies LearnerRepository;
@@ -106,4 +122,27 @@ export async function settle(work: Promise<unknown>): Promise<void> {
   await act(async () => {
     await work;
   });
+}
+
+function Opener({ page }: { page: () => ReactNode }): React.JSX.Element {
+  const pages = usePages();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ouvrir"
+      onPress={() => pages.push(page)}
+    >
+      <Text>Ouvrir</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * `page` pushed over a stand-in home screen under `bloc`, as the learner page pushes
+ * it; back from it, the home screen shows its one button, "Ouvrir".
+ */
+export async function renderPushedPage(bloc: LearnerBloc, page: () => ReactNode) {
+  const rendered = renderUnderBloc(bloc, () => <Opener page={page} />);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' })));
+  return rendered;
 }

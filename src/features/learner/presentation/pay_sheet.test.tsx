@@ -13,7 +13,7 @@ import {
   anOverview,
   fakeLearnerRepository,
   renderPushedPage,
-} from './test_learner_pages';
+} from './learner_test_kit';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
@@ -29,7 +29,7 @@ async function openSheet(
   repository = fakeLearnerRepository(),
   learner?: LearnerBloc,
 ): Promise<typeof repository> {
-  await renderPushedPage(() => (
+  await renderPushedPage(learner ?? new LearnerBloc(repository, INSTITUTION), () => (
     <FeesPage
       balance={BALANCE}
       lines={[aFeeLine()]}
