@@ -7,7 +7,7 @@ import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import type { FormationsRepository } from '../../formations/data/formations_repository';
 import type { FormationSummary } from '../../formations/domain/formation_summary';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
-import { AgendaEvent, LearnerOverview, LearnerProfile } from '../domain';
+import { AgendaEvent, AttendanceSummary, LearnerOverview, LearnerProfile } from '../domain';
 import { ApiException } from '../data/learner_repository';
 import { EventRegistrationToggled, LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 import { LearnerPage } from './learner_page';
@@ -184,5 +184,65 @@ describe('the more sheet', () => {
     });
     expect(screen.queryByRole('header', { name: 'Plus' })).toBeNull();
     expect(authEvents).toHaveBeenCalledWith(new LogoutRequested());
+  });
+});
+
+describe('the fees, documents and attendance entries', () => {
+  const withFigures = (
+    modules: string[],
+    fields: Partial<ConstructorParameters<typeof LearnerOverview>[0]> = {},
+  ) => new LearnerOverview({ ...anOverview(modules), ...fields });
+
+  const moreLabels = () =>
+    ['Documents', 'Ma présence', 'Scolarité'].filter(
+      (label) => screen.queryByRole('button', { name: label }) !== null,
+    );
+
+  async function openMore() {
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+  }
+
+  test.each([
+    [0, "Reste à payer, À jour, Scolarité de l'année"],
+    [125000, "Reste à payer, 125\u202f000 F, Scolarité de l'année"],
+  ])('a balance of %p: the home tile reads %p and opens the fees page', async (balance, name) => {
+    const { load } = setUp();
+    await load(withFigures([], { balance }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(screen.getByText('Ma scolarité')).toBeOnTheScreen();
+  });
+
+  test('without the finance module there is neither tile nor "Scolarité"', async () => {
+    const { load } = setUp();
+    await load(withFigures(['planning', 'documents'], { balance: 125000 }));
+    expect(screen.queryByRole('button', { name: /^Reste à payer/ })).toBeNull();
+    await openMore();
+    expect(moreLabels()).toEqual(['Documents']);
+  });
+
+  test('before the first overview only "Documents" is offered; "Ma présence" needs a summary', async () => {
+    const { load } = setUp();
+    await openMore();
+    expect(moreLabels()).toEqual(['Documents']);
+    act(() => sheets.closeAll());
+    await load(
+      withFigures([], { attendance: new AttendanceSummary({ absences: 2, lates: 1, hours: 3.5 }) }),
+    );
+    await openMore();
+    expect(moreLabels()).toEqual(['Documents', 'Ma présence', 'Scolarité']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ma présence' })));
+    expect(screen.getByLabelText('Heures manquées : 3,5 h')).toBeOnTheScreen();
+  });
+
+  test('"Documents" opens the documents page under the same learner state, which reloads', async () => {
+    const { load, repository } = setUp();
+    await load(withFigures([]));
+    await openMore();
+    repository.overview.mockResolvedValueOnce(withFigures([]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Documents' })));
+    expect(screen.getByText('Mes documents')).toBeOnTheScreen();
+    expect(screen.getByText("Aucun document délivré pour l'instant.")).toBeOnTheScreen();
+    expect(repository.overview).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,6 +34,10 @@ import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from
 import { _Marks } from './marks_tab';
 import { _Planning } from './planning_tab';
 import { pushWithBloc } from './push_with_bloc';
+import { AttendancePage } from './attendance_page';
+import { DocumentsPage } from './documents_page';
+import { FeesPage } from './fees_page';
+import { _xaf } from './learner_format';
 
 /** Room left under every list for the floating bar. */
 export const BOTTOM_SPACE = 110;
@@ -76,6 +80,41 @@ interface PageEntries {
   tiles: (overview: LearnerOverview) => TileSpec[];
 }
 
+const DOCUMENTS_ENTRY = {
+  icon: 'workspace-premium',
+  color: '#7C3AED',
+  background: '#F1EAFE',
+  label: 'Documents',
+} as const;
+const ATTENDANCE_ENTRY = {
+  icon: 'fact-check',
+  color: palette.green,
+  background: '#E6F5E9',
+  label: 'Ma présence',
+} as const;
+const FEES_ENTRY = {
+  icon: 'account-balance-wallet',
+  color: palette.amber,
+  background: palette.orangeSoft,
+  label: 'Scolarité',
+} as const;
+
+/** The home tile of what is left to pay for the year. */
+export function feesTile(balance: number, onTap: () => void): TileSpec {
+  const upToDate = balance <= 0;
+  const { icon, color, background } = FEES_ENTRY;
+  return {
+    icon,
+    color,
+    background,
+    title: 'Reste à payer',
+    value: upToDate ? 'À jour' : `${_xaf(balance)} F`,
+    valueColor: upToDate ? palette.greenText : palette.orangeText,
+    subtitle: "Scolarité de l'année",
+    onTap,
+  };
+}
+
 /** The learner space: header, one of four tabs, the floating bar and the more sheet. */
 export function LearnerPage({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
   const bloc = useHolder(LearnerBloc);
@@ -99,9 +138,43 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
+  const _push = useCallback((page: () => ReactNode) => pages.push(page), [pages]);
+
+  // The fees page follows the learner state from the figures it is opened with.
+  const _openFees = (shown: LearnerOverview) =>
+    _push(() => (
+      <FeesPage
+        balance={shown.balance}
+        lines={shown.feeLines}
+        repository={bloc.repository}
+        institutionId={bloc.institutionId}
+        learner={bloc}
+      />
+    ));
+
   const entries: PageEntries = {
-    more: () => [],
-    tiles: () => [],
+    more: (shown) => {
+      const has = moduleCheck(shown);
+      const attendance = shown?.attendance ?? null;
+      return [
+        ...(has('documents')
+          ? [{ ...DOCUMENTS_ENTRY, action: () => _pushWithBloc(() => <DocumentsPage />) }]
+          : []),
+        ...(has('planning') && attendance !== null
+          ? [
+              {
+                ...ATTENDANCE_ENTRY,
+                action: () => _push(() => <AttendancePage summary={attendance} />),
+              },
+            ]
+          : []),
+        ...(has('finance') && shown !== null
+          ? [{ ...FEES_ENTRY, action: () => _openFees(shown) }]
+          : []),
+      ];
+    },
+    tiles: (shown) =>
+      shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : [],
   };
   void institutionSlug;
 
