@@ -21,5 +21,14 @@ export default function CommunityIcons({
   name,
   ...rest
 }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }): React.JSX.Element {
-  return <MaterialIcons {...rest} name={MATERIAL_NAMES[name] ?? (name as MaterialName)} />;
+  // The kit marks its icons as images on the web; each sits in a named control, so
+  // it is hidden from assistive technology instead of being an image without a name.
+  return (
+    <MaterialIcons
+      {...rest}
+      role={undefined}
+      aria-hidden
+      name={MATERIAL_NAMES[name] ?? (name as MaterialName)}
+    />
+  );
 }
