@@ -107,26 +107,29 @@ function SpaceFrame({ title, subtitle, name }: { title: string; subtitle: string
   const auth = useHolder(AuthBloc);
   const signOut = () => void auth.add(new LogoutRequested());
   const openAccount = () =>
-    void openSheet(({ close }) => (
-      <View style={styles.sheet}>
-        <LinkButton
-          label="Code de rattachement"
-          icon="link"
-          onPress={() => {
-            close();
-            void showClaimSheet(auth);
-          }}
-        />
-        <LinkButton
-          label="Déconnexion"
-          icon="logout"
-          onPress={() => {
-            close();
-            signOut();
-          }}
-        />
-      </View>
-    ));
+    void openSheet(
+      ({ close }) => (
+        <View style={styles.sheet}>
+          <LinkButton
+            label="Code de rattachement"
+            icon="link"
+            onPress={() => {
+              close();
+              void showClaimSheet(auth);
+            }}
+          />
+          <LinkButton
+            label="Déconnexion"
+            icon="logout"
+            onPress={() => {
+              close();
+              signOut();
+            }}
+          />
+        </View>
+      ),
+      'Mon compte',
+    );
   return (
     <View style={styles.page}>
       <SpaceHeader
@@ -136,7 +139,15 @@ function SpaceFrame({ title, subtitle, name }: { title: string; subtitle: string
         onAvatarTap={openAccount}
         action={
           <IconButton
-            icon={({ size }) => <MaterialIcons name="logout" size={size} color={palette.navy} />}
+            icon={({ size }) => (
+              <MaterialIcons
+                aria-hidden
+                importantForAccessibility="no"
+                name="logout"
+                size={size}
+                color={palette.navy}
+              />
+            )}
             accessibilityLabel="Déconnexion"
             onPress={signOut}
           />

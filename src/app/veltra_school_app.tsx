@@ -131,7 +131,7 @@ function Router({ onSpace, ...repositories }: VeltraSchoolAppProps): React.JSX.E
   }
   useLeaveOnChange(screen.key);
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.fill} edges={['top', 'left', 'right']}>
       <React.Fragment key={screen.key}>{screen.node}</React.Fragment>
     </SafeAreaView>
   );

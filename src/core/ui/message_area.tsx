@@ -48,7 +48,14 @@ export function MessageArea({
       >
         <View style={styles.row}>
           {icon !== null ? (
-            <MaterialIcons name={icon.name} size={20} color={icon.color} style={styles.icon} />
+            <MaterialIcons
+              aria-hidden
+              importantForAccessibility="no"
+              name={icon.name}
+              size={20}
+              color={icon.color}
+              style={styles.icon}
+            />
           ) : null}
           <Text style={[controls.snackbar.text, styles.text]}>{message.text}</Text>
         </View>

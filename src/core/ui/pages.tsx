@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
@@ -44,5 +45,11 @@ export function PushedPage({
   const { pageId } = route.params;
   useEffect(() => () => void renders.delete(pageId), [pageId]);
   const render = renders.get(pageId);
-  return render === undefined ? null : <>{render()}</>;
+  return render === undefined ? null : (
+    <View role="main" style={styles.page}>
+      {render()}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

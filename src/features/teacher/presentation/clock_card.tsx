@@ -57,7 +57,13 @@ const _LoadedCard = memo(function LoadedCard({
   return (
     <GradientHero gradient={clock.isIn ? ON_SITE : AWAY}>
       <View style={styles.header}>
-        <MaterialIcons name="fingerprint" size={18} color={palette.white} />
+        <MaterialIcons
+          aria-hidden
+          importantForAccessibility="no"
+          name="fingerprint"
+          size={18}
+          color={palette.white}
+        />
         <Text style={styles.kicker}>MON POINTAGE</Text>
         <Text style={styles.now} accessibilityLabel={`Il est ${clockTime(now)}`}>
           {clockTime(now)}
@@ -83,7 +89,13 @@ const _LoadedCard = memo(function LoadedCard({
         {busy ? (
           <ActivityIndicator size={18} color={palette.navy} />
         ) : (
-          <MaterialIcons name={clock.isIn ? 'logout' : 'login'} size={20} color={palette.navy} />
+          <MaterialIcons
+            aria-hidden
+            importantForAccessibility="no"
+            name={clock.isIn ? 'logout' : 'login'}
+            size={20}
+            color={palette.navy}
+          />
         )}
         <Text style={styles.buttonLabel}>{busy ? 'Localisation…' : action}</Text>
       </Pressable>

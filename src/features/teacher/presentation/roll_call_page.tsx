@@ -81,7 +81,15 @@ export function RollCallPage(): React.JSX.Element {
             mode="text"
             textColor={palette.blue}
             labelStyle={controls.textButton.label}
-            icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons
+                aria-hidden
+                importantForAccessibility="no"
+                name="done-all"
+                size={size}
+                color={color}
+              />
+            )}
             accessibilityLabel="Tous présents"
             contentStyle={styles.allPresent}
             onPress={() => void bloc.add(new AllPresentMarked())}
