@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { signIn } from './steps';
 
@@ -25,11 +26,13 @@ test('the teacher clocks in at school, then out from far away', async ({
     page.getByText("Votre position est comparée à celle de Lycée Lumière d'Abidjan."),
   ).toBeVisible();
   await snapshot(page, 'day-before-clocking');
+  await expectNoSeriousAxeViolations(page);
 
   await page.getByRole('button', { name: 'Pointer mon arrivée' }).click();
   await expect(page.getByText(/^Arrivée enregistrée \(à \d+ m\)\. Bonne journée !$/)).toBeVisible();
   await expect(page.getByText(/^Sur place depuis \d\d:\d\d$/)).toBeVisible();
   await snapshot(page, 'clocked-in');
+  await expectNoSeriousAxeViolations(page);
 
   await context.setGeolocation(PLATEAU);
   await page.getByRole('button', { name: 'Pointer mon départ' }).click();
@@ -69,7 +72,7 @@ test('the teacher takes a roll call and sees it done on the day’s list', async
   consoleErrors,
 }) => {
   await signInAsTeacher(page, demo.url);
-  const session = page.getByRole('button', { name: /^Physique-chimie, 1re C/ });
+  const session = page.getByRole('button', { name: /Physique-chimie 1re C/ });
   await expect(session).toContainText('Appel à faire');
   await snapshot(page, 'sessions-of-the-day');
 
@@ -93,13 +96,14 @@ test('the teacher takes a roll call and sees it done on the day’s list', async
   await expect(page.getByLabel('Absents : 1')).toBeVisible();
   await expect(page.getByLabel('En retard : 1')).toBeVisible();
   await snapshot(page, 'roll-call-marked');
+  await expectNoSeriousAxeViolations(page);
 
   await page.getByRole('button', { name: "Enregistrer l'appel" }).click();
   await expect(page.getByText('Appel enregistré.')).toBeVisible();
   await snapshot(page, 'roll-call-saved');
 
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByRole('button', { name: /^Physique-chimie, 1re C/ })).toContainText(
+  await expect(page.getByRole('button', { name: /Physique-chimie 1re C/ })).toContainText(
     'Appel fait',
   );
   await snapshot(page, 'session-done');
