@@ -16,7 +16,14 @@ import { useFonts } from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../core/state';
 import { buildTheme, nunitoFonts, palette } from '../core/theme';
-import { MessageArea, ProgressRing, PushedPage, SheetHost, sheets } from '../core/ui';
+import {
+  MessageArea,
+  ProgressRing,
+  PushedPage,
+  SheetHost,
+  installFocusRing,
+  sheets,
+} from '../core/ui';
 import type { RootStackParams } from '../core/ui';
 import { SpaceKind } from '../features/auth/domain/session';
 import type { Session, Space } from '../features/auth/domain/session';
@@ -49,6 +56,7 @@ export interface VeltraSchoolAppProps {
 type Repositories = Omit<VeltraSchoolAppProps, 'authRepository' | 'onSpace'>;
 
 const theme = buildTheme();
+installFocusRing();
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
