@@ -10,6 +10,7 @@ import {
 } from './accessible_name.web';
 import { currentItemProps as webCurrentItemProps } from './current_item.web';
 import { FloatingNav, NavItem } from './floating_nav';
+import { messages } from './messages';
 import { Pill } from './pill';
 import { SectionHeader } from './section_header';
 import { SoftCard } from './soft_card';
@@ -44,6 +45,15 @@ describe('FloatingNav', () => {
   test('in the browser the shown item is the current page and the others carry no state', () => {
     expect(webCurrentItemProps(true)).toEqual({ 'aria-current': 'page' });
     expect(webCurrentItemProps(false)).toEqual({});
+  });
+
+  test('while the bar is shown, messages are drawn above it', () => {
+    const shown = renderWithProviders(
+      <FloatingNav items={items} selected={0} onSelect={jest.fn()} />,
+    );
+    expect(messages.bottomRoom).toBe(12 + 70);
+    shown.unmount();
+    expect(messages.bottomRoom).toBe(0);
   });
 
   test('a tap calls onSelect with the item index, the selected item included', () => {

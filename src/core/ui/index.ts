@@ -14,6 +14,7 @@ export { TextField } from './text_field';
 export { MessageArea } from './message_area';
 export { messages, MessageCenter, DEFAULT_MESSAGE_MS } from './messages';
 export type { AppMessage, MessageTone } from './messages';
+export { useMessageRoom, useScreenMessages } from './message_room';
 export { brandLogo, brandMark, LOGO_ASPECT } from './brand';
 export type { IconName } from './icons';
 export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
