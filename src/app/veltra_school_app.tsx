@@ -21,6 +21,7 @@ import {
   ProgressRing,
   PushedPage,
   SheetHost,
+  forgetPages,
   installFocusRing,
   sheets,
 } from '../core/ui';
@@ -38,6 +39,7 @@ import { LoginPage } from '../features/auth/presentation/login_page';
 import type { FormationsRepository } from '../features/formations/data/formations_repository';
 import type { LearnerRepository } from '../features/learner/data/learner_repository';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
+import { linking } from './linking';
 import { LearnerSpace, StaffSpace } from './space_content';
 import { spaceKey } from './space_key';
 import { SpacePickerPage } from './space_picker_page';
@@ -95,6 +97,7 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
             <>
               <NavigationContainer
                 theme={navigationTheme}
+                linking={linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
                 <Stack.Navigator
@@ -154,6 +157,7 @@ function useLeaveOnChange(key: string): void {
     shown.current = key;
     sheets.closeAll();
     if (navigation.canGoBack()) navigation.popToTop();
+    forgetPages();
   }, [key, navigation]);
 }
 

@@ -19,7 +19,7 @@ export { brandLogo, brandMark, LOGO_ASPECT } from './brand';
 export type { IconName } from './icons';
 export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
 export type { SheetControls } from './sheets';
-export { usePages, PushedPage } from './pages';
+export { usePages, PushedPage, forgetPages } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { installFocusRing } from './focus_ring';
