@@ -21,13 +21,14 @@ export default function CommunityIcons({
   name,
   ...rest
 }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }): React.JSX.Element {
-  // The kit marks its icons as images on the web; each sits in a named control, so
-  // it is hidden from assistive technology instead of being an image without a name.
+  // The kit marks its icons as images on the web; each sits in a named control or is
+  // decoration, so it is hidden from assistive technology rather than left unnamed.
   return (
     <MaterialIcons
       {...rest}
       role={undefined}
       aria-hidden
+      importantForAccessibility="no"
       name={MATERIAL_NAMES[name] ?? (name as MaterialName)}
     />
   );
