@@ -205,7 +205,7 @@ const _ChoiceRow = memo(function ChoiceRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChoose(question, index)}
-      style={[styles.row, disabled ? styles.rowDisabled : null]}
+      style={styles.row}
     >
       <MaterialIcons
         name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -244,7 +244,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 12,
   },
-  rowDisabled: { opacity: 0.75 },
   choice: { flex: 1, ...nunito(15, 600, { color: palette.ink }) },
   // Green small text in its darker shade, so that it reads on the page.
   mark: { marginTop: 16, ...nunito(18, 900, { color: palette.greenText }) },

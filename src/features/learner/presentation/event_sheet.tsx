@@ -72,32 +72,45 @@ export const _EventSheet = memo(function EventSheet({
   };
 
   const seats = shown.seatsLeft;
+  const pills: React.JSX.Element[] = [];
+  if (shown.online) {
+    pills.push(
+      <Pill
+        key="online"
+        label="En ligne"
+        icon="videocam"
+        color={palette.blue}
+        background={palette.blueSoft}
+      />,
+    );
+  }
+  if (shown.meRegistered) {
+    pills.push(
+      <Pill
+        key="registered"
+        label="Inscrit"
+        icon="check"
+        color={palette.greenText}
+        background={GREEN_SOFT}
+      />,
+    );
+  } else if (seats !== null) {
+    pills.push(
+      seats > 0 ? (
+        <Pill
+          key="seats"
+          label={`${seats} place(s)`}
+          color={palette.orangeText}
+          background={palette.orangeSoft}
+        />
+      ) : (
+        <Pill key="seats" label="Complet" color={palette.red} background={palette.redSoft} />
+      ),
+    );
+  }
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.pills}>
-        {shown.online ? (
-          <Pill
-            label="En ligne"
-            icon="videocam"
-            color={palette.blue}
-            background={palette.blueSoft}
-          />
-        ) : null}
-        {shown.meRegistered ? (
-          <Pill label="Inscrit" icon="check" color={palette.greenText} background={GREEN_SOFT} />
-        ) : null}
-        {seats !== null && !shown.meRegistered ? (
-          seats > 0 ? (
-            <Pill
-              label={`${seats} place(s)`}
-              color={palette.orangeText}
-              background={palette.orangeSoft}
-            />
-          ) : (
-            <Pill label="Complet" color={palette.red} background={palette.redSoft} />
-          )
-        ) : null}
-      </View>
+      {pills.length > 0 ? <View style={styles.pills}>{pills}</View> : null}
       <Text accessibilityRole="header" style={styles.title}>
         {shown.title}
       </Text>
@@ -178,8 +191,8 @@ const GREEN_SOFT = '#E6F5E9';
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 24 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  title: { marginTop: 12, ...nunito(21, 900, { color: palette.navy, letterSpacing: -0.2 }) },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  title: { marginBottom: 2, ...nunito(21, 900, { color: palette.navy, letterSpacing: -0.2 }) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   lineText: { flex: 1, ...nunito(14.5, 800, { color: palette.ink }) },
   description: { marginTop: 14, ...nunito(14.5, 400, { color: palette.ink, lineHeight: 21 }) },
