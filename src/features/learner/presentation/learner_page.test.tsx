@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeAuthRepository } from '../../../../test/fake_auth_repository';
 import { messages, sheets } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
@@ -204,12 +204,15 @@ describe('the fees, documents and attendance entries', () => {
   }
 
   test.each([
-    [0, "Reste à payer, À jour, Scolarité de l'année"],
-    [125000, "Reste à payer, 125\u202f000 F, Scolarité de l'année"],
-  ])('a balance of %p: the home tile reads %p and opens the fees page', async (balance, name) => {
+    [0, 'À jour'],
+    [125000, '125\u202f000 F'],
+  ])('a balance of %p: the home tile reads %p and opens the fees page', async (balance, value) => {
     const { load } = setUp();
     await load(withFigures([], { balance }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    const tile = screen.getByRole('button', { name: /^Reste à payer/ });
+    expect(within(tile).getByText(value)).toBeOnTheScreen();
+    expect(within(tile).getByText("Scolarité de l'année")).toBeOnTheScreen();
+    await act(async () => fireEvent.press(tile));
     expect(screen.getByText('Ma scolarité')).toBeOnTheScreen();
   });
 

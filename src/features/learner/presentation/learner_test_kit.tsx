@@ -9,6 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { PushedPage, usePages, type RootStackParams } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
+  type CatalogueOffer,
   type CourseItem,
   FeeLine,
   FeePayment,
@@ -70,7 +71,7 @@ export function fakeLearnerRepository() {
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
     checkIn: jest.fn(unused),
     documentPdf: jest.fn<Promise<Uint8Array>, [string, string]>(unused),
-    catalogue: jest.fn(unused),
+    catalogue: jest.fn<Promise<CatalogueOffer[]>, [string]>(unused),
     payFees: jest.fn<Promise<FeePayment>, [string, number, string, string]>(unused),
     feePayment: jest.fn<Promise<FeePayment>, [string, string]>(unused),
     calendarFeed: jest.fn<Promise<string>, [string]>(unused),
@@ -93,27 +94,34 @@ export async function loadedBloc(
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-/** `home` as the stack's first screen under `bloc`; pages pushed from it go above. */
-export function renderUnderBloc(
-  bloc: LearnerBloc,
-  home: () => ReactNode,
-  { holders }: { holders?: ComponentProps<typeof Providers>['holders'] } = {},
-) {
+interface StackOptions {
+  /** Holders provided above the whole stack, outermost first. */
+  holders?: ComponentProps<typeof Providers>['holders'];
+}
+
+/** `home` as the stack's first screen; pages pushed from it go above. */
+export function renderInStack(home: () => ReactNode, { holders }: StackOptions = {}) {
   return render(
     <Providers holders={holders}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">
-            {() => (
-              <Provide type={LearnerBloc} value={bloc}>
-                {home()}
-              </Provide>
-            )}
-          </Stack.Screen>
+          <Stack.Screen name="Home">{home}</Stack.Screen>
           <Stack.Screen name="Page" component={PushedPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
+  );
+}
+
+/** `home` under the learner state `bloc`, as the learner page is. */
+export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode, options?: StackOptions) {
+  return renderInStack(
+    () => (
+      <Provide type={LearnerBloc} value={bloc}>
+        {home()}
+      </Provide>
+    ),
+    options,
   );
 }
 
