@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { chooseSpace, signIn } from './steps';
+import { chooseSpace, signIn, signInAsPupil } from './steps';
 
 const nav = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
-
-async function signInAsPupil(page: Page, url: string): Promise<void> {
-  await signIn(page, 'eleve@demo.veltra', { url });
-  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
-}
 
 test('the pupil goes through her home, planning, marks and courses', async ({
   page,

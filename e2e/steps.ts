@@ -53,3 +53,9 @@ export async function openClaimSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Code de rattachement' }).click();
   await expect(page.getByRole('heading', { name: 'Code de rattachement' })).toBeVisible();
 }
+
+/** Signs the demo pupil in and waits for her home. */
+export async function signInAsPupil(page: Page, url: string): Promise<void> {
+  await signIn(page, 'eleve@demo.veltra', { url });
+  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
+}

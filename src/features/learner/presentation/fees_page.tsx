@@ -147,11 +147,14 @@ const _Hero = memo(function Hero({
       </Text>
       {due > 0 ? (
         <>
-          <ProgressLine
-            progress={Math.min(1, Math.max(0, paid / due))}
-            label="Part payée"
-            style={styles.bar}
-          />
+          {/* A box of its own: on the web the bar grows to its parent's full height. */}
+          <View style={styles.barBox}>
+            <ProgressLine
+              progress={Math.min(1, Math.max(0, paid / due))}
+              label="Part payée"
+              style={styles.bar}
+            />
+          </View>
           <Text style={styles.heroLine}>{`${_francs(paid)} payés sur ${_francs(due)} FCFA`}</Text>
         </>
       ) : null}
@@ -197,7 +200,8 @@ const _LineCard = memo(function LineCard({
 const styles = StyleSheet.create({
   heroLabel: nunito(14, 700, { color: withOpacity('#FFFFFF', 0.85) }),
   heroValue: { marginTop: 6, ...nunito(32, 900, { color: palette.white, letterSpacing: -0.5 }) },
-  bar: { marginTop: 16, height: 10, borderRadius: 5, backgroundColor: withOpacity('#FFFFFF', 0.2) },
+  barBox: { marginTop: 16, height: 10 },
+  bar: { height: 10, borderRadius: 5, backgroundColor: withOpacity('#FFFFFF', 0.2) },
   heroLine: { marginTop: 8, ...nunito(13, 700, { color: withOpacity('#FFFFFF', 0.9) }) },
   pay: { marginTop: 16 },
   card: { marginBottom: 12 },

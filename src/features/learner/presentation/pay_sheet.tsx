@@ -213,7 +213,10 @@ export const _PaySheet = memo(function PaySheet({
         </View>
       ) : payment.pending ? (
         <View style={styles.view} accessibilityLiveRegion="polite">
-          <ProgressLine label="Paiement en attente" />
+          {/* A box of its own: on the web the bar grows to its parent's full height. */}
+          <View>
+            <ProgressLine label="Paiement en attente" />
+          </View>
           <Text style={styles.pendingTitle}>{PAY_TEXTS.pendingTitle}</Text>
           <Text style={styles.text}>{PAY_TEXTS.pendingText}</Text>
         </View>
