@@ -19,6 +19,7 @@ async function openFromMore(page: Page, entry: string): Promise<void> {
 
 async function openPaySheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Payer par Mobile Money' }).click();
+  await expect(page.getByRole('dialog', { name: 'Payer par Mobile Money' })).toBeVisible();
   await expect(page.getByLabel('Montant (FCFA)')).toBeVisible();
 }
 
@@ -50,10 +51,12 @@ test('the pupil pays part of the fees by mobile money and sees it everywhere at 
   await askPayment(page, '300000', '+225 01 02 03 04 05');
   await expect(page.getByText(`Montant (au plus ${BALANCE} F) et numéro requis.`)).toBeVisible();
   await snapshot(page, 'amount-refused');
+  await expectNoSeriousAxeViolations(page);
 
   await askPayment(page, '25 000', '+225 01 02 03 04 05');
   await expect(page.getByText('Validez le paiement sur le téléphone')).toBeVisible();
   await snapshot(page, 'payment-pending');
+  await expectNoSeriousAxeViolations(page);
   await expect(
     page.getByText('Paiement de 25\u202f000 F reçu : le reçu est dans vos documents de scolarité.'),
   ).toBeVisible({ timeout: OPERATOR_MS });

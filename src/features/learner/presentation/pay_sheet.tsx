@@ -66,7 +66,7 @@ export interface PaySheetProps {
 
 /** Opens the payment form; it settles when the sheet closes. */
 export function showPaySheet(props: PaySheetProps): Promise<void> {
-  return openSheet(() => <_PaySheet {...props} />);
+  return openSheet(() => <_PaySheet {...props} />, PAY_TEXTS.title);
 }
 
 /**
