@@ -13,6 +13,9 @@ export interface HeroGradient {
   locations?: LinearGradientProps['locations'];
 }
 
+/** The navy hero of most screens, darkest at its top left. */
+export const NAVY_GRADIENT: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
+
 export interface GradientHeroProps {
   children: React.ReactNode;
   gradient: HeroGradient;

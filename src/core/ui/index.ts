@@ -4,7 +4,7 @@ export { IconBadge } from './icon_badge';
 export { SectionHeader } from './section_header';
 export { Pill } from './pill';
 export { EmptyState } from './empty_state';
-export { GradientHero } from './gradient_hero';
+export { GradientHero, NAVY_GRADIENT } from './gradient_hero';
 export type { HeroGradient } from './gradient_hero';
 export { InitialsAvatar } from './initials_avatar';
 export { FloatingNav, NavItem, NAV_ANIMATION_MS } from './floating_nav';

@@ -14,6 +14,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../../../core/state';
 import { controls, nunito, palette, withOpacity } from '../../../core/theme';
 import {
+  NAVY_GRADIENT,
   EmptyState,
   GradientHero,
   IconBadge,
@@ -22,7 +23,7 @@ import {
   SoftCard,
   usePages,
 } from '../../../core/ui';
-import type { HeroGradient, IconName } from '../../../core/ui';
+import type { IconName } from '../../../core/ui';
 import type { Activity, ActivityKind, Formation, Section } from '../domain/formation';
 import { ActivityPage } from './activity_page';
 import { FormationCubit } from './formation_cubit';
@@ -111,8 +112,6 @@ function Refreshable({ children }: { children: ReactNode }): React.JSX.Element {
   );
 }
 
-const HERO: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
-
 function FormationBody({
   formation,
   onNotebook,
@@ -137,7 +136,7 @@ function FormationBody({
 
   return (
     <>
-      <GradientHero gradient={HERO}>
+      <GradientHero gradient={NAVY_GRADIENT}>
         <Text accessibilityRole="header" style={styles.heroTitle}>
           {formation.title}
         </Text>

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { hoursText } from '../../../core/format/hours_text';
 import { nunito, palette } from '../../../core/theme';
-import { GradientHero, IconBadge, SoftCard, type IconName } from '../../../core/ui';
+import { GradientHero, NAVY_GRADIENT, IconBadge, SoftCard, type IconName } from '../../../core/ui';
 import type { AttendanceSummary } from '../domain';
-import { ClosingNote, LearnerPageFrame, NAVY_HERO } from './learner_page_frame';
+import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 
 export const ATTENDANCE_TEXTS = {
   title: 'Ma présence',
@@ -59,7 +59,7 @@ export function AttendancePage({ summary }: { summary: AttendanceSummary }): Rea
   const spotless = summary.absences === 0 && summary.lates === 0;
   return (
     <LearnerPageFrame title={ATTENDANCE_TEXTS.title}>
-      <GradientHero gradient={NAVY_HERO}>
+      <GradientHero gradient={NAVY_GRADIENT}>
         <View style={styles.hero}>
           <MaterialIcons
             name={spotless ? 'emoji-events' : 'checklist'}

@@ -6,6 +6,7 @@ import { controls, nunito, palette, withOpacity } from '../../../core/theme';
 import {
   EmptyState,
   GradientHero,
+  NAVY_GRADIENT,
   IconBadge,
   ProgressLine,
   SectionHeader,
@@ -14,7 +15,7 @@ import {
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeeLine } from '../domain';
 import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';
-import { ClosingNote, LearnerPageFrame, NAVY_HERO } from './learner_page_frame';
+import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 import { _francs, dueDateText } from './fees_texts';
 import { showPaySheet } from './pay_sheet';
 
@@ -140,7 +141,7 @@ const _Hero = memo(function Hero({
   const due = lines.reduce((sum, line) => sum + line.due, 0);
   const paid = lines.reduce((sum, line) => sum + line.paid, 0);
   return (
-    <GradientHero gradient={NAVY_HERO}>
+    <GradientHero gradient={NAVY_GRADIENT}>
       <Text style={styles.heroLabel}>{FEES_TEXTS.hero}</Text>
       <Text style={styles.heroValue}>
         {balance < 1 ? FEES_TEXTS.upToDate : `${_francs(balance)} FCFA`}

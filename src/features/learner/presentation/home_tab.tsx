@@ -8,6 +8,7 @@ import { fr } from 'date-fns/locale/fr';
 import { useHolder, useHolderState } from '../../../core/state';
 import { nunito, palette, withOpacity } from '../../../core/theme';
 import {
+  NAVY_GRADIENT,
   EmptyState,
   GradientHero,
   IconBadge,
@@ -15,7 +16,7 @@ import {
   SectionHeader,
   SoftCard,
 } from '../../../core/ui';
-import type { HeroGradient, IconName } from '../../../core/ui';
+import type { IconName } from '../../../core/ui';
 import type { FormationSummary } from '../../formations/domain/formation_summary';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
 import { Loaded } from '../../formations/presentation/loadable';
@@ -30,7 +31,6 @@ export const PLANNING_TAB = 2;
 export const MARKS_TAB = 3;
 
 const HOME_EVENTS = 4;
-const HERO: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
 
 /** "Bonjour" until noon, "Bon après-midi" until six, then "Bonsoir". */
 export function greeting(now: Date): string {
@@ -138,7 +138,7 @@ export const _Home = memo(function Home({
       contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
       refreshControl={refreshControl}
     >
-      <GradientHero gradient={HERO}>
+      <GradientHero gradient={NAVY_GRADIENT}>
         <View style={styles.dateChip}>
           <Text style={styles.dateText}>{heroDate(now)}</Text>
         </View>

@@ -3,10 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nunito, palette } from '../../../core/theme';
 import { PageBar } from '../../../core/ui';
-import type { HeroGradient } from '../../../core/ui';
-
-/** The hero gradient of the learner space's pages. */
-export const NAVY_HERO: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
 
 /** A page pushed over the learner page: its title bar with the way back, then a scrolling body. */
 export function LearnerPageFrame({

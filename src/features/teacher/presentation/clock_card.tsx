@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
-import { GradientHero, useScreenMessages } from '../../../core/ui';
+import { GradientHero, NAVY_GRADIENT, useScreenMessages } from '../../../core/ui';
 import type { HeroGradient } from '../../../core/ui';
 import { hoursText } from '../../../core/format/hours_text';
 import type { MyClock } from '../domain/my_clock';
@@ -17,7 +17,7 @@ const WARNING_BACKGROUND = palette.amber;
 const CONFIRMATION_BACKGROUND = palette.greenText;
 
 const ON_SITE: HeroGradient = { colors: ['#1F7A2C', '#2E9E3A'] };
-const AWAY: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
+const AWAY = NAVY_GRADIENT;
 
 /** The head of the day tab: today's clock record and the button to clock in or out. */
 export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
