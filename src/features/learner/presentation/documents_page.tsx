@@ -10,7 +10,14 @@ import { useAskingContext, type AskingContext } from '../../../core/links/asking
 import { openExternal } from '../../../core/links/open_external';
 import { useHolder, useHolderState } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
-import { EmptyState, IconBadge, Pill, ProgressRing, SoftCard, messages } from '../../../core/ui';
+import {
+  EmptyState,
+  IconBadge,
+  Pill,
+  ProgressRing,
+  SoftCard,
+  useScreenMessages,
+} from '../../../core/ui';
 import { ApiException } from '../data/learner_repository';
 import type { IssuedDocument } from '../domain';
 import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';
@@ -38,6 +45,7 @@ export function DocumentsPage(): React.JSX.Element {
   const bloc = useHolder(LearnerBloc);
   const state = useHolderState(bloc);
   const page = useAskingContext();
+  const showMessage = useScreenMessages();
   const [fetching, setFetching] = useState<string | null>(null);
   // Two taps within one frame both see the old state; this sees the first at once.
   const busy = useRef(false);
@@ -56,14 +64,14 @@ export function DocumentsPage(): React.JSX.Element {
         if (button.isMounted()) await shareFile(button, bytes, `${document.number}.pdf`);
       } catch (error) {
         if (error instanceof ApiException && page.isMounted()) {
-          messages.show(error.message, { tone: 'error' });
+          showMessage(error.message, { tone: 'error' });
         }
       } finally {
         busy.current = false;
         if (page.isMounted()) setFetching(null);
       }
     },
-    [bloc, page],
+    [bloc, page, showMessage],
   );
 
   let body: React.ReactNode;
