@@ -127,3 +127,21 @@ test('the teacher takes a roll call and sees it done on the day’s list', async
   await snapshot(page, 'session-done');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the day’s list stays put when the clock card arrives', async ({ page, demo }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/me\/clock$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, 'prof@demo.veltra', { url: demo.url });
+  const heading = page.getByRole('heading', { name: 'Mes séances du jour' });
+  await expect(page.getByRole('button', { name: /Physique-chimie 1re C/ })).toBeVisible();
+  const before = await heading.boundingBox();
+
+  release();
+  await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeVisible();
+  const after = await heading.boundingBox();
+  expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(24);
+});

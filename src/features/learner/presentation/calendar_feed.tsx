@@ -45,15 +45,18 @@ export async function subscribeCalendar(
 /** Asks before a new link replaces the old one; false when cancelled or dismissed. */
 function agreed(): Promise<boolean> {
   let accepted = false;
-  return openSheet(({ close }) => (
-    <_CalendarDialog
-      onCancel={close}
-      onCreate={() => {
-        accepted = true;
-        close();
-      }}
-    />
-  )).then(() => accepted);
+  return openSheet(
+    ({ close }) => (
+      <_CalendarDialog
+        onCancel={close}
+        onCreate={() => {
+          accepted = true;
+          close();
+        }}
+      />
+    ),
+    'Mon agenda',
+  ).then(() => accepted);
 }
 
 function _CalendarDialog({

@@ -19,11 +19,14 @@ import { EventRegistrationToggled, LearnerBloc, LearnerLoaded } from './learner_
  * settles when the sheet is closed.
  */
 export function showEventSheet(bloc: LearnerBloc, event: AgendaEvent): Promise<void> {
-  return openSheet(() => (
-    <Provide type={LearnerBloc} value={bloc}>
-      <_EventSheet id={event.id} event={event} />
-    </Provide>
-  ));
+  return openSheet(
+    () => (
+      <Provide type={LearnerBloc} value={bloc}>
+        <_EventSheet id={event.id} event={event} />
+      </Provide>
+    ),
+    event.title,
+  );
 }
 
 /** "Lundi 5 janvier · 09:00 – 11:30", in the phone's local time. */

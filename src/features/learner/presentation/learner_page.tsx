@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { showClaimSheet } from '../../../core/claim_sheet';
+import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
@@ -26,9 +27,13 @@ import {
 import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
+import { subscribeCalendar } from './calendar_feed';
+import { CataloguePage } from './catalogue_page';
 import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
+import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { _Marks } from './marks_tab';
@@ -74,35 +79,46 @@ export interface MoreAction {
   action: () => void;
 }
 
-/** What the page's secondary pages give it: more-sheet entries and home tiles. */
-interface PageEntries {
-  more: (overview: LearnerOverview | null) => MoreAction[];
-  tiles: (overview: LearnerOverview) => TileSpec[];
-}
+type MoreLook = Omit<MoreAction, 'action'>;
 
-const DOCUMENTS_ENTRY = {
-  icon: 'workspace-premium',
-  color: '#7C3AED',
-  background: '#F1EAFE',
-  label: 'Documents',
-} as const;
-const ATTENDANCE_ENTRY = {
-  icon: 'fact-check',
-  color: palette.green,
-  background: '#E6F5E9',
-  label: 'Ma présence',
-} as const;
-const FEES_ENTRY = {
-  icon: 'account-balance-wallet',
-  color: palette.amber,
-  background: palette.orangeSoft,
-  label: 'Scolarité',
-} as const;
+/** The look of each entry of the more sheet, in the sheet's order. */
+const MORE: Record<'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue', MoreLook> = {
+  documents: {
+    icon: 'workspace-premium',
+    color: '#7C3AED',
+    background: '#F1EAFE',
+    label: 'Documents',
+  },
+  attendance: {
+    icon: 'fact-check',
+    color: palette.green,
+    background: '#E6F5E9',
+    label: 'Ma présence',
+  },
+  fees: {
+    icon: 'account-balance-wallet',
+    color: palette.amber,
+    background: palette.orangeSoft,
+    label: 'Scolarité',
+  },
+  agenda: {
+    icon: 'edit-calendar',
+    color: palette.blue,
+    background: palette.blueSoft,
+    label: 'Mon agenda',
+  },
+  catalogue: {
+    icon: 'storefront',
+    color: palette.amber,
+    background: palette.orangeSoft,
+    label: 'Catalogue',
+  },
+};
 
 /** The home tile of what is left to pay for the year. */
 export function feesTile(balance: number, onTap: () => void): TileSpec {
   const upToDate = balance <= 0;
-  const { icon, color, background } = FEES_ENTRY;
+  const { icon, color, background } = MORE.fees;
   return {
     icon,
     color,
@@ -138,11 +154,9 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
-  const _push = useCallback((page: () => ReactNode) => pages.push(page), [pages]);
-
   // The fees page follows the learner state from the figures it is opened with.
   const _openFees = (shown: LearnerOverview) =>
-    _push(() => (
+    pages.push(() => (
       <FeesPage
         balance={shown.balance}
         lines={shown.feeLines}
@@ -152,37 +166,52 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       />
     ));
 
-  const entries: PageEntries = {
-    more: (shown) => {
-      const has = moduleCheck(shown);
-      const attendance = shown?.attendance ?? null;
-      return [
-        ...(has('documents')
-          ? [{ ...DOCUMENTS_ENTRY, action: () => _pushWithBloc(() => <DocumentsPage />) }]
-          : []),
-        ...(has('planning') && attendance !== null
-          ? [
-              {
-                ...ATTENDANCE_ENTRY,
-                action: () => _push(() => <AttendancePage summary={attendance} />),
-              },
-            ]
-          : []),
-        ...(has('finance') && shown !== null
-          ? [{ ...FEES_ENTRY, action: () => _openFees(shown) }]
-          : []),
-      ];
-    },
-    tiles: (shown) =>
-      shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : [],
+  const asking = useAskingContext();
+
+  /** The more sheet's entries for what is shown (every module counts as on before a load). */
+  const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
+    const has = moduleCheck(shown);
+    const actions: MoreAction[] = [];
+    if (has('documents')) {
+      actions.push({ ...MORE.documents, action: () => _pushWithBloc(() => <DocumentsPage />) });
+    }
+    const attendance = shown?.attendance ?? null;
+    if (has('planning') && attendance !== null) {
+      actions.push({
+        ...MORE.attendance,
+        action: () => pages.push(() => <AttendancePage summary={attendance} />),
+      });
+    }
+    if (has('finance') && shown !== null) {
+      actions.push({ ...MORE.fees, action: () => _openFees(shown) });
+    }
+    if (has('planning')) {
+      actions.push({ ...MORE.agenda, action: () => void subscribeCalendar(bloc, asking) });
+    }
+    // Here an overview not loaded yet does not count as the module being on.
+    if (institutionSlug !== '' && shown !== null && shown.profile.has('catalogue')) {
+      actions.push({
+        ...MORE.catalogue,
+        action: () =>
+          pages.push(() => (
+            <CataloguePage repository={bloc.repository} institutionSlug={institutionSlug} />
+          )),
+      });
+    }
+    return actions;
   };
-  void institutionSlug;
+
+  /** The home tiles that open the space's secondary pages. */
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] =>
+    shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : [];
+
+  const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
   const _more = (shown: LearnerOverview | null) =>
     void openSheet(
       ({ close }) => (
         <_MoreSheet
-          actions={entries.more(shown)}
+          actions={_moreActions(shown)}
           close={close}
           onClaim={() => void showClaimSheet(auth)}
           onSignOut={() => void auth.add(new LogoutRequested())}
@@ -239,7 +268,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       <_Home
         overview={overview}
         onTab={setTab}
-        pageTiles={entries.tiles}
+        pageTiles={_pageTiles}
+        onEvent={onEvent}
         bottomSpace={BOTTOM_SPACE}
         refreshControl={refreshControl}
       />
@@ -255,7 +285,12 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     );
   } else if (tab === 2) {
     body = (
-      <_Planning overview={overview} bottomSpace={BOTTOM_SPACE} refreshControl={refreshControl} />
+      <_Planning
+        overview={overview}
+        onEvent={onEvent}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
     );
   } else {
     body = (

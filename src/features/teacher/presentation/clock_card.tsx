@@ -40,7 +40,15 @@ export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
 
   if (state.clock === null) {
     // A failed first load is not shown: the rest of the day tab still works.
-    return state.error === null ? <View style={styles.placeholder} /> : null;
+    // While it loads, the card's room is kept so that the list below stays put.
+    return state.error === null ? (
+      <View
+        style={styles.placeholder}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Chargement du pointage"
+      />
+    ) : null;
   }
   return <_LoadedCard clock={state.clock} busy={state.busy} onClock={() => void cubit.clock()} />;
 });
@@ -136,7 +144,8 @@ function useNow(periodMs: number): Date {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { height: 8 },
+  // About the loaded card's height with the demo's texts at the normal text size.
+  placeholder: { minHeight: 290, borderRadius: 28, backgroundColor: palette.line },
   header: { flexDirection: 'row', alignItems: 'center' },
   kicker: {
     flex: 1,
