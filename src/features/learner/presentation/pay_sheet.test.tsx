@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { deferred } from '../../../../test/deferred';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { messages, sheets } from '../../../core/ui';
@@ -252,4 +253,18 @@ describe('following a pending payment', () => {
     expect(screen.getByText('100\u202f000 FCFA')).toBeTruthy();
     learner.close();
   });
+});
+
+test('the sheet keeps its content above the on-screen keyboard', async () => {
+  await openSheet();
+  const padding = () => {
+    let node = screen.getByRole('header', { name: 'Payer par Mobile Money' }).parent;
+    while (node !== null && node.props.contentContainerStyle === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.contentContainerStyle).paddingBottom;
+  };
+  expect(padding()).toBe(20);
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+  expect(padding()).toBe(320);
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', null));
+  expect(padding()).toBe(20);
 });
