@@ -129,16 +129,16 @@ export const _PaySheet = memo(function PaySheet({
   const poll = useRef(_poll);
   poll.current = _poll;
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       if (current.current?.pending) {
         messages.show(PAY_TEXTS.stillPending, { durationMs: STILL_PENDING_MS });
       }
-    },
-    [],
-  );
+    };
+  }, []);
 
   const _send = async () => {
     if (sendingNow.current) return;
