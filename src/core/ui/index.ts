@@ -23,3 +23,4 @@ export { usePages, PushedPage, forgetPages } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { installFocusRing } from './focus_ring';
+export { keepAnimationsOffAMissingDriver } from './animation_driver';
