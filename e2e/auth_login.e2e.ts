@@ -43,6 +43,12 @@ test('the pupil lands straight in the space; a reload keeps the session; sign-ou
   await expect(page.getByText("Lycée Lumière d'Abidjan").first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
 
+  await page.getByRole('button', { name: 'Mon compte' }).click();
+  await expect(page.getByRole('dialog', { name: 'Mon compte' })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await signOut(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
