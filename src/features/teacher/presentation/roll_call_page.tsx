@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
@@ -16,14 +16,14 @@ import { controls, nunito, palette, useLineLimit } from '../../../core/theme';
 import {
   FilledButton,
   InitialsAvatar,
+  PageBar,
   SoftCard,
   useMessageRoom,
-  usePages,
   useScreenMessages,
 } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
-import { Crossfade } from './crossfade';
+import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
 /**
@@ -60,7 +60,6 @@ function toneOf(state: RollState): MessageTone {
 export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
   const show = useScreenMessages();
   const [footerHeight, setFooterHeight] = useState(0);
@@ -76,17 +75,7 @@ export function RollCallPage(): React.JSX.Element {
   const { roll } = state;
   return (
     <View style={styles.page}>
-      {/* The title wraps rather than being cut: the class at its end is what tells
-          two sessions of one subject apart. */}
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Text accessibilityRole="header" style={[controls.appBar.title, styles.title]}>
-          {roll?.title ?? 'Appel'}
-        </Text>
+      <PageBar title={roll?.title ?? 'Appel'}>
         {roll !== null ? (
           <Button
             mode="text"
@@ -108,7 +97,7 @@ export function RollCallPage(): React.JSX.Element {
             Tous présents
           </Button>
         ) : null}
-      </View>
+      </PageBar>
       {roll === null ? (
         <View style={styles.centre}>
           {state.status === 'failure' ? (
