@@ -21,3 +21,4 @@ export type { SheetControls } from './sheets';
 export { usePages, PushedPage } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
+export { ConfirmDialog } from './confirm_dialog';

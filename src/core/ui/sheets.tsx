@@ -14,6 +14,8 @@ interface OpenSheet {
   id: number;
   render: Render;
   done: () => void;
+  /** The sheet's name for assistive technologies. */
+  label?: string;
 }
 
 type Listener = (sheets: readonly OpenSheet[]) => void;
@@ -32,9 +34,10 @@ export class SheetCenter {
     return this.#open;
   }
 
-  show(render: Render): Promise<void> {
+  show(render: Render, label?: string): Promise<void> {
     return new Promise((resolve) => {
-      this.#set([...this.#open, { id: this.#nextId++, render, done: resolve }]);
+      const sheet = { id: this.#nextId++, render, done: resolve };
+      this.#set([...this.#open, label === undefined ? sheet : { ...sheet, label }]);
     });
   }
 
@@ -65,9 +68,9 @@ export class SheetCenter {
 
 export const sheets = new SheetCenter();
 
-/** Opens a bottom sheet; the promise settles when it closes. */
-export function openSheet(render: Render): Promise<void> {
-  return sheets.show(render);
+/** Opens a bottom sheet, named `label` when given; the promise settles when it closes. */
+export function openSheet(render: Render, { label }: { label?: string } = {}): Promise<void> {
+  return sheets.show(render, label);
 }
 
 export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.JSX.Element {
@@ -79,7 +82,7 @@ export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.
   return (
     <>
       {open.map((sheet) => (
-        <SheetFrame key={sheet.id} onClose={() => center.close(sheet.id)}>
+        <SheetFrame key={sheet.id} label={sheet.label} onClose={() => center.close(sheet.id)}>
           {sheet.render({ close: () => center.close(sheet.id) })}
         </SheetFrame>
       ))}
@@ -89,14 +92,18 @@ export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.
 
 function SheetFrame({
   children,
+  label,
   onClose,
 }: {
   children: React.ReactNode;
+  label: string | undefined;
   onClose: () => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <Modal
+      // The web preview draws the modal as the dialog element: this names it.
+      aria-label={label}
       transparent
       visible
       animationType="slide"
