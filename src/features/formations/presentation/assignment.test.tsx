@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import type { ChosenFile } from '../../../core/files/chosen_file';
@@ -6,7 +5,6 @@ import { pickFile } from '../../../core/files/pick_file';
 import { openExternal } from '../../../core/links/open_external';
 import { messages } from '../../../core/ui';
 import { Activity, MediaFile, Submission } from '../domain/formation';
-import { _Assignment } from './assignment';
 import { INSTITUTION, renderActivity } from './test_activity';
 
 jest.mock('../../../core/files/pick_file', () => ({ pickFile: jest.fn() }));
@@ -41,14 +39,10 @@ function aFile(name: string, size: number | null, bytes = Math.min(size ?? 16, 1
 
 async function renderAssignment(
   activity = anAssignment(),
-  overrides: Parameters<typeof renderActivity>[2] = {},
+  overrides: Parameters<typeof renderActivity>[1] = {},
 ) {
   const activities = { current: activity };
-  const rendered = await renderActivity(
-    activities,
-    (shown) => <_Assignment activity={shown} />,
-    overrides,
-  );
+  const rendered = await renderActivity(activities, overrides);
   return { ...rendered, activities };
 }
 

@@ -19,7 +19,7 @@ import {
 } from '../../../core/ui';
 import type { Activity } from '../domain/formation';
 import { FormationCubit, type PickedFile } from './formation_cubit';
-import { _score } from './score_text';
+import { _score } from './formation_format';
 import { SimpleMarkdown } from './simple_markdown';
 
 const MEGABYTE = 1_048_576;

@@ -1,11 +1,10 @@
-import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import { messages } from '../../../core/ui';
 import type { Answers } from '../data/formations_repository';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import { Activity, Attempt, Question, type QuestionKind } from '../domain/formation';
-import { GRADING_COLORS, QuizView } from './quiz_view';
+import { GRADING_COLORS } from './quiz_view';
 import { INSTITUTION, renderActivity } from './test_activity';
 
 const question = (id: string, kind: QuestionKind, extra: Partial<Question> = {}) =>
@@ -51,7 +50,7 @@ async function renderQuiz(
 ) {
   const activities = { current: activity };
   const sent: Answers[] = [];
-  const rendered = await renderActivity(activities, (shown) => <QuizView activity={shown} />, {
+  const rendered = await renderActivity(activities, {
     attempt: (institution, activityId, answers) => {
       expect([institution, activityId]).toEqual([INSTITUTION, activity.id]);
       sent.push(answers);

@@ -19,7 +19,7 @@ import { solutionText } from '../domain/solution_text';
 import { AnswerInput } from './answer_input';
 import { FormationCubit } from './formation_cubit';
 import { PageScrollLock } from './ordering_input';
-import { _score } from './score_text';
+import { _score } from './formation_format';
 
 /** Backgrounds of a graded question and of the result banner. */
 export const GRADING_COLORS = {
