@@ -21,5 +21,13 @@ export default function CommunityIcons({
   name,
   ...rest
 }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }): React.JSX.Element {
-  return <MaterialIcons {...rest} name={MATERIAL_NAMES[name] ?? (name as MaterialName)} />;
+  // Every icon of the toolkit sits in a named control or is decoration.
+  return (
+    <MaterialIcons
+      aria-hidden
+      importantForAccessibility="no"
+      {...rest}
+      name={MATERIAL_NAMES[name] ?? (name as MaterialName)}
+    />
+  );
 }

@@ -8,18 +8,11 @@ import { useAskingContext } from '../../../core/links/asking_context';
 import { openExternal } from '../../../core/links/open_external';
 import { useHolder } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
-import {
-  FilledButton,
-  IconBadge,
-  LinkButton,
-  Pill,
-  SoftCard,
-  TextField,
-  messages,
-} from '../../../core/ui';
+import { FilledButton, IconBadge, LinkButton, Pill, SoftCard, TextField } from '../../../core/ui';
 import type { Activity } from '../domain/formation';
 import { FormationCubit, type PickedFile } from './formation_cubit';
 import { _score } from './formation_format';
+import { MESSAGE_ROOM, useMessagesAtEnd } from './page_end';
 import { SimpleMarkdown } from './simple_markdown';
 
 const MEGABYTE = 1_048_576;
@@ -66,6 +59,7 @@ const _AssignmentState = function AssignmentState({
   const [busy, setBusy] = useState(false);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const sending = useRef(false);
+  const { scroll, say } = useMessagesAtEnd();
 
   /**
    * The file is turned down by the size the picker reports before anything is
@@ -76,25 +70,25 @@ const _AssignmentState = function AssignmentState({
     try {
       chosen = await pickFile();
     } catch {
-      if (asking.isMounted()) messages.show(READ_FAILED, { tone: 'error' });
+      if (asking.isMounted()) say(READ_FAILED, 'error');
       return;
     }
     if (chosen === null || !asking.isMounted()) return;
     const limit = _maxMb(chosen.name);
     if (chosen.size !== null && chosen.size > limit * MEGABYTE) {
-      messages.show(tooHeavy(limit), { tone: 'warning' });
+      say(tooHeavy(limit), 'warning');
       return;
     }
     let bytes: Uint8Array;
     try {
       bytes = await chosen.read();
     } catch {
-      if (asking.isMounted()) messages.show(READ_FAILED, { tone: 'error' });
+      if (asking.isMounted()) say(READ_FAILED, 'error');
       return;
     }
     if (!asking.isMounted()) return;
     if (bytes.length > limit * MEGABYTE) {
-      messages.show(tooHeavy(limit), { tone: 'warning' });
+      say(tooHeavy(limit), 'warning');
       return;
     }
     setPicked([chosen.name, bytes]);
@@ -110,9 +104,9 @@ const _AssignmentState = function AssignmentState({
     setBusy(false);
     if (failure === null) {
       setPicked(null);
-      messages.show('Devoir rendu.', { tone: 'success' });
+      say('Devoir rendu.', 'success');
     } else {
-      messages.show(failure, { tone: 'error' });
+      say(failure, 'error');
     }
   };
 
@@ -164,6 +158,7 @@ const _AssignmentState = function AssignmentState({
 
   return (
     <ScrollView
+      ref={scroll}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -270,7 +265,7 @@ function _AttachedFile({ name, isNew, onPick, onOpen }: AttachedFileProps): Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 14 },
+  content: { padding: 16, paddingBottom: MESSAGE_ROOM, gap: 14 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   subject: { alignItems: 'flex-start' },
   gap: { height: 4 },

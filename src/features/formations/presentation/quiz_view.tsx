@@ -5,20 +5,14 @@ import { useAskingContext, type AskingContext } from '../../../core/links/asking
 import { openExternal } from '../../../core/links/open_external';
 import { useHolder } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
-import {
-  FilledButton,
-  LinkButton,
-  OutlinedButton,
-  Pill,
-  SoftCard,
-  messages,
-} from '../../../core/ui';
+import { FilledButton, LinkButton, OutlinedButton, Pill, SoftCard } from '../../../core/ui';
 import type { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import type { Activity, Answer, Question } from '../domain/formation';
 import { solutionText } from '../domain/solution_text';
 import { AnswerInput } from './answer_input';
 import { FormationCubit } from './formation_cubit';
 import { PageScrollLock } from './ordering_input';
+import { MESSAGE_ROOM, useMessagesAtEnd } from './page_end';
 import { _score } from './formation_format';
 
 /** Backgrounds of a graded question and of the result banner. */
@@ -47,7 +41,7 @@ const _QuizViewState = function QuizViewState({
 }): React.JSX.Element {
   const cubit = useHolder(FormationCubit);
   const asking = useAskingContext();
-  const scroll = useRef<ScrollView>(null);
+  const { scroll, say } = useMessagesAtEnd();
   // Only the answers the learner gave; every other question holds its initial answer.
   const [_answers, setAnswers] = useState<ReadonlyMap<string, Answer>>(() => new Map());
   const [result, setResult] = useState<AttemptResult | null>(null);
@@ -77,7 +71,7 @@ const _QuizViewState = function QuizViewState({
     if (!asking.isMounted()) return;
     setBusy(false);
     setResult(sent);
-    if (failure !== null) messages.show(failure, { tone: 'error' });
+    if (failure !== null) say(failure, 'error');
   };
 
   const retry = () => {
@@ -88,7 +82,7 @@ const _QuizViewState = function QuizViewState({
   // The grading is read at the end of the quiz: bring it into view.
   useEffect(() => {
     if (result !== null) scroll.current?.scrollToEnd({ animated: true });
-  }, [result]);
+  }, [result, scroll]);
 
   const attemptsLeft = result?.attemptsLeft ?? activity.attemptsLeft;
   const best = activity.bestScore;
@@ -246,7 +240,7 @@ function ResultBanner({ result }: { result: AttemptResult }): React.JSX.Element 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 14 },
+  content: { padding: 16, paddingBottom: MESSAGE_ROOM, gap: 14 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   badge: {
