@@ -78,3 +78,63 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
   await expect(formationCard(page)).not.toHaveAttribute('aria-label', progressBefore ?? '');
   await snapshot(page, 'courses-after');
 });
+
+test.describe('at a computer', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 900, height: 900 } });
+
+  test('the pupil orders items with the mouse and the keyboard, and matches from a menu', async ({
+    page,
+    demo,
+  }) => {
+    const order = () => page.getByText(/^\d\. /).allTextContents();
+    await signIn(page, 'eleve@demo.veltra', { url: demo.url });
+    await page.getByRole('button', { name: 'Cours', exact: true }).click();
+    await formationCard(page).click();
+    await page.getByRole('button', { name: /^Quiz : les bons réflexes,/ }).click();
+
+    // Held by its handle, the first item is dragged below the last.
+    const handle = page.getByTestId('poignée-1');
+    await handle.scrollIntoViewIfNeeded();
+    const box = await handle.boundingBox();
+    if (box === null) throw new Error('no handle on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 14);
+    await page.mouse.up();
+    expect(await order()).toEqual([
+      '1. Lire l’article en entier',
+      '2. Regarder qui l’a publiée',
+      '3. Comparer avec d’autres sources',
+    ]);
+
+    // "Monter" with the keyboard takes the second item up one place.
+    await page.getByRole('button', { name: 'Monter « Regarder qui l’a publiée »' }).focus();
+    await page.keyboard.press('Enter');
+    expect(await order()).toEqual([
+      '1. Regarder qui l’a publiée',
+      '2. Lire l’article en entier',
+      '3. Comparer avec d’autres sources',
+    ]);
+
+    // Space chooses a radio and ticks a box, as in any form.
+    const radio = page.getByRole('radio').first();
+    await radio.focus();
+    await page.keyboard.press(' ');
+    await expect(radio).toBeChecked();
+    const box1 = page.getByRole('checkbox').first();
+    await box1.focus();
+    await page.keyboard.press(' ');
+    await expect(box1).toBeChecked();
+
+    await page.getByRole('button', { name: 'Un lien reçu d’un inconnu : Choisir…' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Ne pas cliquer' })).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await snapshot(page, 'matching-menu');
+    await page.getByRole('menuitem', { name: 'Ne pas cliquer' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Un lien reçu d’un inconnu : Ne pas cliquer' }),
+    ).toBeVisible();
+  });
+});

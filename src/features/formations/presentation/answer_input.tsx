@@ -6,6 +6,7 @@ import { nunito, palette } from '../../../core/theme';
 import { TextField } from '../../../core/ui';
 import type { Answer, Question } from '../domain/formation';
 import { OrderingInput } from './ordering_input';
+import { spaceKey } from './space_key';
 
 /** The longest answer a text field takes. */
 export const TEXT_ANSWER_MAX = 200;
@@ -148,6 +149,7 @@ const _ChoiceRow = memo(function ChoiceRow({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onPress(index)}
+      {...(enabled ? spaceKey(() => onPress(index)) : {})}
       style={styles.choice}
     >
       <MaterialIcons
@@ -180,6 +182,7 @@ function TrueFalse({ question, answer, enabled, onChange }: AnswerInputProps) {
             disabled={!enabled}
             // Choosing the chip already chosen sets the answer again.
             onPress={() => onChange(value)}
+            {...(enabled ? spaceKey(() => onChange(value)) : {})}
             style={[styles.chip, selected ? styles.chipOn : null]}
           >
             {selected ? <MaterialIcons name="check" size={16} color={palette.white} /> : null}
@@ -284,18 +287,24 @@ const _MatchMenu = memo(function MatchMenu({
           </Pressable>
         }
       >
-        {rights.map((right, i) => (
-          <Menu.Item
-            key={i}
-            title={right}
-            accessibilityLabel={right === chosen ? `${right}, choisi` : right}
-            trailingIcon={right === chosen ? 'check' : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(index, right);
-            }}
-          />
-        ))}
+        {/* The toolkit's menu does not say it is one: its items need that parent. */}
+        <View accessibilityRole="menu" accessibilityLabel={left}>
+          {rights.map((right, i) => (
+            <Menu.Item
+              key={i}
+              title={right}
+              // Wider than the toolkit's menus, so that most answers show whole.
+              style={styles.menuItem}
+              contentStyle={styles.menuItemText}
+              accessibilityLabel={right === chosen ? `${right}, choisi` : right}
+              trailingIcon={right === chosen ? 'check' : undefined}
+              onPress={() => {
+                setOpen(false);
+                onChoose(index, right);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );
@@ -333,4 +342,6 @@ const styles = StyleSheet.create({
   },
   dropdownText: { flex: 1, ...nunito(15, 700, { color: palette.ink }) },
   placeholder: { color: palette.greyText },
+  menuItem: { maxWidth: 344 },
+  menuItemText: { maxWidth: 296 },
 });
