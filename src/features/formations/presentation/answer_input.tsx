@@ -105,7 +105,7 @@ function MultipleChoice({ question, answer, enabled, onChange }: AnswerInputProp
     ),
   );
   return (
-    <View>
+    <View role="group" aria-label={question.prompt}>
       {question.choices.map((choice, index) => (
         <_ChoiceRow
           key={index}

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
+import { openExternal } from '../../../core/links/open_external';
 import { messages } from '../../../core/ui';
 import type { Answers } from '../data/formations_repository';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
-import { Activity, Attempt, Question, type QuestionKind } from '../domain/formation';
+import { Activity, Attempt, MediaFile, Question, type QuestionKind } from '../domain/formation';
 import { GRADING_COLORS } from './quiz_view';
 import { INSTITUTION, renderActivity } from './test_activity';
+
+jest.mock('../../../core/links/open_external', () => ({ openExternal: jest.fn() }));
 
 const question = (id: string, kind: QuestionKind, extra: Partial<Question> = {}) =>
   new Question({ id, kind, prompt: `Question ${id}`, points: 1, ...extra });
@@ -430,4 +433,26 @@ test('while an attempt is on its way the button is busy and a second press sends
   expect(sent).toHaveLength(1);
   await act(async () => answer(aResult()));
   expect(retryButton()).toBeTruthy();
+});
+
+test('a question’s sound opens outside the app; a picture that cannot load takes no room', async () => {
+  await renderQuiz(
+    aQuiz({
+      questions: [
+        question('heard', 'trueFalse', {
+          audio: new MediaFile('son.mp3', 'https://x.test/son.mp3'),
+          image: new MediaFile('photo.png', 'https://x.test/photo.png'),
+        }),
+      ],
+    }),
+  );
+  await press(screen.getByRole('button', { name: 'Écouter' }));
+  expect(jest.mocked(openExternal)).toHaveBeenCalledWith(
+    expect.anything(),
+    'https://x.test/son.mp3',
+  );
+  const picture = screen.getByLabelText('Illustration de la question');
+  act(() => fireEvent(picture, 'error'));
+  expect(screen.queryByLabelText('Illustration de la question')).toBeNull();
+  expect(screen.getByRole('radio', { name: 'Vrai' })).toBeTruthy();
 });
