@@ -169,6 +169,14 @@ describe('the size limit of a picked file', () => {
     expect(screen.getByText('Photo de la copie, PDF ou enregistrement')).toBeTruthy();
   });
 
+  test('a picker that cannot open says so and changes nothing', async () => {
+    await renderAssignment();
+    pick.mockRejectedValueOnce(new Error('no activity'));
+    await press(button('Choisir'));
+    expect(await screen.findByText('Impossible d’ouvrir le choix de fichier.')).toBeTruthy();
+    expect(screen.getByText('Joindre un fichier')).toBeTruthy();
+  });
+
   test('a file that cannot be read is not attached and the learner is told', async () => {
     await renderAssignment();
     const broken = aFile('copie.pdf', 10);

@@ -20,6 +20,7 @@ const MEGABYTE = 1_048_576;
 export const ANSWER_MAX = 20_000;
 const GRADE_BACKGROUND = '#E6F5E9';
 const READ_FAILED = 'Impossible de lire ce fichier.';
+const PICKER_FAILED = 'Impossible d’ouvrir le choix de fichier.';
 
 /** Size limit in megabytes by extension: photos 5, PDF 25, anything else 50. */
 function _maxMb(name: string): number {
@@ -70,7 +71,7 @@ const _AssignmentState = function AssignmentState({
     try {
       chosen = await pickFile();
     } catch {
-      if (asking.isMounted()) say(READ_FAILED, 'error');
+      if (asking.isMounted()) say(PICKER_FAILED, 'error');
       return;
     }
     if (chosen === null || !asking.isMounted()) return;
