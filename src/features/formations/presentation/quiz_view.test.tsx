@@ -10,6 +10,19 @@ import { INSTITUTION, renderActivity } from './test_activity';
 
 jest.mock('../../../core/links/open_external', () => ({ openExternal: jest.fn() }));
 
+/** How many times each question's input was drawn, by question id. */
+const mockDrawn = new Map<string, number>();
+jest.mock('./answer_input', () => {
+  const actual = jest.requireActual<typeof import('./answer_input')>('./answer_input');
+  return {
+    ...actual,
+    AnswerInput: (props: Parameters<typeof actual.AnswerInput>[0]) => {
+      mockDrawn.set(props.question.id, (mockDrawn.get(props.question.id) ?? 0) + 1);
+      return actual.AnswerInput(props);
+    },
+  };
+});
+
 const question = (id: string, kind: QuestionKind, extra: Partial<Question> = {}) =>
   new Question({ id, kind, prompt: `Question ${id}`, points: 1, ...extra });
 
@@ -455,4 +468,12 @@ test('a question’s sound opens outside the app; a picture that cannot load tak
   act(() => fireEvent(picture, 'error'));
   expect(screen.queryByLabelText('Illustration de la question')).toBeNull();
   expect(screen.getByRole('radio', { name: 'Vrai' })).toBeTruthy();
+});
+
+test('an answer redraws its own question only', async () => {
+  await renderQuiz();
+  mockDrawn.clear();
+  fireEvent.changeText(screen.getByLabelText('Votre réponse : Question short'), 'A');
+  await press(screen.getByRole('checkbox', { name: 'Vert' }));
+  expect(Object.fromEntries(mockDrawn)).toEqual({ short: 1, multi: 1 });
 });
