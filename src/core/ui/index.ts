@@ -24,4 +24,5 @@ export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { PageBar } from './page_bar';
 export { installFocusRing } from './focus_ring';
+export { radioKeys } from './radio_keys';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';
