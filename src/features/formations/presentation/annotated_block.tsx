@@ -87,17 +87,21 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
     void _note(quote);
   };
 
-  const framed = useRef(new Animated.Value(flag !== null ? 1 : 0)).current;
+  const open = flag !== null ? 1 : 0;
+  const framed = useRef(new Animated.Value(open)).current;
+  const target = useRef(open);
   useEffect(() => {
+    if (target.current === open) return;
+    target.current = open;
     const animation = Animated.timing(framed, {
-      toValue: flag !== null ? 1 : 0,
+      toValue: open,
       duration: FRAME_ANIMATION_MS,
       // Colours and padding cannot run on the native driver.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [flag, framed]);
+  }, [open, framed]);
 
   const frame = {
     padding: framed.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_PADDING] }),

@@ -166,6 +166,7 @@ const _Picture = memo(function Picture({
       ) : (
         <Image
           source={{ uri: file.url }}
+          accessible
           accessibilityRole="image"
           accessibilityLabel={caption !== '' ? caption : file.name}
           resizeMode="cover"
