@@ -73,8 +73,21 @@ export async function renderFormationScreen(
   const formation = new FormationCubit(repo, INSTITUTION, 'f1');
   const notes = new NotesCubit(repo, INSTITUTION, { formationId: 'f1' });
   await Promise.all([formation.load(), notes.load()]);
-  const view = render(
-    <Providers holders={[...holders, [FormationCubit, formation], [NotesCubit, notes]]}>
+  const view = renderUnderStack(screen, [
+    ...holders,
+    [FormationCubit, formation],
+    [NotesCubit, notes],
+  ]);
+  return { ...view, formation, notes, repository: repo };
+}
+
+/** Mounts `screen` as the shell's root screen, under the given holders. */
+export function renderUnderStack(
+  screen: () => ReactElement,
+  holders: Parameters<typeof Providers>[0]['holders'] = [],
+) {
+  return render(
+    <Providers holders={holders}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">{screen}</Stack.Screen>
@@ -83,5 +96,4 @@ export async function renderFormationScreen(
       </NavigationContainer>
     </Providers>,
   );
-  return { ...view, formation, notes, repository: repo };
 }
