@@ -76,10 +76,20 @@ test('the teacher takes a roll call and sees it done on the day’s list', async
   await session.click();
   await expect(page.getByRole('button', { name: 'Tous présents' })).toBeVisible();
   const pupil = (name: string) =>
-    page.getByText(name, { exact: true }).locator('xpath=ancestor::*[.//*[@role="button"]][1]');
-  await pupil('Brice Aka').getByRole('button', { name: 'En retard' }).click();
+    page.getByText(name, { exact: true }).locator('xpath=ancestor::*[.//*[@role="radio"]][1]');
+  // Every control of the sheet offers a 48-point touch area.
+  for (const control of [
+    page.getByRole('button', { name: 'Tous présents' }),
+    page.getByRole('radio', { name: 'Brice Aka : présent' }),
+    page.getByRole('radio', { name: 'Brice Aka : en retard' }),
+  ]) {
+    const box = await control.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+  }
+  await page.getByRole('radio', { name: 'Brice Aka : en retard' }).click();
+  await expect(page.getByRole('radio', { name: 'Brice Aka : en retard' })).toBeChecked();
   await expect(pupil('Brice Aka').getByText('Retard 10 min')).toBeVisible();
-  await pupil('Clarisse Konan').getByRole('button', { name: 'Absent' }).click();
+  await page.getByRole('radio', { name: 'Clarisse Konan : absent' }).click();
   await expect(page.getByLabel('Absents : 1')).toBeVisible();
   await expect(page.getByLabel('En retard : 1')).toBeVisible();
   await snapshot(page, 'roll-call-marked');

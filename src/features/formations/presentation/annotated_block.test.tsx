@@ -10,7 +10,7 @@ type AddNote = FormationsRepository['addNote'];
 import { AnnotatedBlock, FLAG_HINT, FRAME_ANIMATION_MS } from './annotated_block';
 import { _block } from './lesson_reader';
 import { NOTE_HINT } from './note_editor';
-import { aNote, aTextBlock, renderFormationScreen } from './test_formation_screens';
+import { aReadingNote, aTextBlock, renderFormationScreen } from './test_formation_screens';
 
 const BLOCK = aTextBlock('b1', 'Une fraction a un numérateur. Le dénominateur est en bas.');
 
@@ -19,7 +19,7 @@ function accepting() {
   let next = 1;
   return jest.fn<ReturnType<AddNote>, Parameters<AddNote>>(
     (_institution, activityId, blockId, kind, options = {}) =>
-      Promise.resolve(aNote(`n${next++}`, { kind, activityId, blockId, ...options })),
+      Promise.resolve(aReadingNote(`n${next++}`, { kind, activityId, blockId, ...options })),
   );
 }
 
@@ -28,7 +28,7 @@ async function showBlock(
   repository: Partial<FormationsRepository> = {},
 ) {
   return renderFormationScreen(
-    () => <AnnotatedBlock activityId="l1" blockId="b1" view={(s) => _block(BLOCK, s)} />,
+    () => <AnnotatedBlock activityId="act-1" blockId="b1" view={(s) => _block(BLOCK, s)} />,
     { repository: { notes: () => Promise.resolve([...notes]), ...repository } },
   );
 }
@@ -54,7 +54,7 @@ test('"Noter" writes a note on the whole block, shown under it once the server h
   await showBlock([], { addNote });
   fireEvent.press(screen.getByRole('button', { name: 'Noter' }));
   await writeInEditor('  À revoir avant le contrôle  ');
-  expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'l1', 'b1', 'note', {
+  expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'act-1', 'b1', 'note', {
     body: 'À revoir avant le contrôle',
     quote: '',
   });
@@ -73,7 +73,7 @@ describe('a long-pressed sentence', () => {
     await waitFor(() => expect(screen.getByText('« Le dénominateur est en bas. »')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Noter ce passage' })).toBeNull();
     await writeInEditor('');
-    expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'l1', 'b1', 'note', {
+    expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'act-1', 'b1', 'note', {
       body: '',
       quote: 'Le dénominateur est en bas.',
     });
@@ -85,7 +85,7 @@ describe('a long-pressed sentence', () => {
     await renderFormationScreen(
       () => (
         <AnnotatedBlock
-          activityId="l1"
+          activityId="act-1"
           blockId="b1"
           view={(s) => _block(aTextBlock('b1', long), s)}
         />
@@ -131,14 +131,14 @@ describe('flags', () => {
   test('a flag frames the block with the hint; "J\'ai compris" clears it into the block’s notes', async () => {
     const addNote = accepting();
     const resolveNote = jest.fn((_i: string, id: string) =>
-      Promise.resolve(aNote(id, { kind: 'confused', resolved: true })),
+      Promise.resolve(aReadingNote(id, { kind: 'confused', resolved: true })),
     );
     await showBlock([], { addNote, resolveNote });
     const unframed = frame().borderColor;
 
     fireEvent.press(screen.getByRole('button', { name: "Je n'ai pas compris" }));
     await act(async () => {});
-    expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'l1', 'b1', 'confused');
+    expect(addNote).toHaveBeenCalledWith('inst-lumiere', 'act-1', 'b1', 'confused');
     expect(screen.getByText(FLAG_HINT)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(FRAME_ANIMATION_MS));
     expect(frame().borderColor).not.toEqual(unframed);
@@ -156,11 +156,14 @@ describe('flags', () => {
 
   test('of two open flags the first is the open one; the second waits until it is resolved', async () => {
     const resolveNote = jest.fn((_i: string, id: string) =>
-      Promise.resolve(aNote(id, { kind: 'confused', resolved: true })),
+      Promise.resolve(aReadingNote(id, { kind: 'confused', resolved: true })),
     );
-    await showBlock([aNote('f1', { kind: 'confused' }), aNote('f2', { kind: 'confused' })], {
-      resolveNote,
-    });
+    await showBlock(
+      [aReadingNote('f1', { kind: 'confused' }), aReadingNote('f2', { kind: 'confused' })],
+      {
+        resolveNote,
+      },
+    );
     expect(screen.queryByText("Je n'ai pas compris ce passage")).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: "J'ai compris" }));
     await act(async () => {});
@@ -177,7 +180,7 @@ describe('flags', () => {
 
 test('a refused note is told in a message and nothing changes under the block', async () => {
   const offline = new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
-  await showBlock([aNote('n0', { body: 'Ancienne note' })], {
+  await showBlock([aReadingNote('n0', { body: 'Ancienne note' })], {
     addNote: () => Promise.reject(offline),
   });
   fireEvent.press(screen.getByRole('button', { name: 'Noter' }));

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import { messages } from '../../../core/ui';
-import { deferred } from '../../../../test/fake_formations_repository';
+import { deferred } from '../../../../test/deferred';
 import type { LearnerRepository } from '../../learner/data/learner_repository';
 import { LearnerBloc } from '../../learner/presentation/learner_bloc';
 import { useHolder, useHolderState } from '../../../core/state';
@@ -19,17 +19,16 @@ function CardHost(): React.JSX.Element | null {
   return <_CertificateCard eligible={(state.value as Formation).certificateEligible} />;
 }
 
-const eligible = aFormation([aLesson([], true)], {
-  certificateEnabled: true,
-  certificateEligible: true,
-});
+const eligible = aFormation({ certificateEnabled: true, certificateEligible: true }, [
+  aLesson([], true),
+]);
 
 afterEach(() => messages.dismiss());
 
 test('a formation not finished explains what is left and offers no claim', async () => {
   await renderFormationScreen(() => <CardHost />, {
     repository: {
-      get: () => Promise.resolve(aFormation([aLesson([])], { certificateEnabled: true })),
+      get: () => Promise.resolve(aFormation({ certificateEnabled: true }, [aLesson([])])),
     },
   });
   expect(screen.getByText('Certificat de fin de formation')).toBeTruthy();

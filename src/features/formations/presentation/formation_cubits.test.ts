@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/api/api_client';
 import { FormatError } from '../../../core/json/json_read';
-import { aFormationsRepository, deferred } from '../../../../test/fake_formations_repository';
+import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { AttemptResult } from '../domain/attempt_result';
 import { Activity, Formation, Section } from '../domain/formation';
@@ -11,7 +11,13 @@ import { FormationsListCubit } from './formations_list_cubit';
 import { Failed, Loaded, Loading } from './loadable';
 import { NotesCubit, type NotesState } from './notes_cubit';
 
-const repository = aFormationsRepository;
+const repository = fakeFormationsRepository;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 function published<S>(holder: { subscribe(listener: (state: S) => void): () => void }): S[] {
   const states: S[] = [];

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '../../../core/api/api_client';
 import { useHolder, useHolderState } from '../../../core/state';
 import { messages } from '../../../core/ui';
-import { deferred } from '../../../../test/fake_formations_repository';
+import { deferred } from '../../../../test/deferred';
 import { Block, MediaFile, type Formation } from '../domain/formation';
 import { FormationCubit } from './formation_cubit';
 import { Loaded } from './loadable';
@@ -14,13 +14,13 @@ import { aFormation, aLesson, aTextBlock, renderFormationScreen } from './test_f
 /** The lesson as the activity page shows it: always the latest record of the formation. */
 function LessonHost(): React.JSX.Element | null {
   const state = useHolderState(useHolder(FormationCubit));
-  const lesson = state instanceof Loaded ? (state.value as Formation).activity('l1') : null;
+  const lesson = state instanceof Loaded ? (state.value as Formation).activity('act-1') : null;
   return lesson === null ? null : <_Lesson activity={lesson} />;
 }
 
 async function showLesson(blocks: readonly Block[], repository = {}) {
   return renderFormationScreen(() => <LessonHost />, {
-    repository: { get: () => Promise.resolve(aFormation([aLesson(blocks)])), ...repository },
+    repository: { get: () => Promise.resolve(aFormation({}, [aLesson(blocks)])), ...repository },
   });
 }
 
@@ -128,13 +128,13 @@ describe('finishing the lesson', () => {
     const complete = jest.fn(() => done.promise);
     const view = await showLesson([aTextBlock('b1', 'Texte.')], { complete });
     view.repository.get = () =>
-      Promise.resolve(aFormation([aLesson([aTextBlock('b1', 'Texte.')], true)]));
+      Promise.resolve(aFormation({}, [aLesson([aTextBlock('b1', 'Texte.')], true)]));
 
     fireEvent.press(screen.getByRole('button', { name: "J'ai terminé cette leçon" }));
     expect(screen.getByRole('button', { name: "J'ai terminé cette leçon" })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: "J'ai terminé cette leçon" }));
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledWith('inst-lumiere', 'l1');
+    expect(complete).toHaveBeenCalledWith('inst-lumiere', 'act-1');
 
     await act(async () => done.resolve());
     expect(screen.getByText('Leçon terminée')).toBeTruthy();

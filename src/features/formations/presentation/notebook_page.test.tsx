@@ -3,12 +3,12 @@ import { Modal, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import { messages, sheets } from '../../../core/ui';
-import { aFormationsRepository } from '../../../../test/fake_formations_repository';
+import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 import { NOTEBOOK_EMPTY, NotebookPage } from './notebook_page';
 import { NotesCubit } from './notes_cubit';
-import { INSTITUTION, aNote, renderUnderStack } from './test_formation_screens';
+import { INSTITUTION, aReadingNote, renderInStack } from './test_formation_screens';
 
 const GENERAL =
   'Vos notes de lecture et les passages à revoir. Elles ne sont visibles que par vous.';
@@ -18,15 +18,14 @@ async function showNotebook(
   notes: readonly ReadingNote[] | Promise<ReadingNote[]>,
   repository: Partial<FormationsRepository> = {},
 ) {
-  const repo = aFormationsRepository({
+  const repo = fakeFormationsRepository({
     notebook: () =>
       Array.isArray(notes) ? Promise.resolve([...notes]) : (notes as Promise<ReadingNote[]>),
     ...repository,
   });
   const cubit = new NotesCubit(repo, INSTITUTION);
-  const loading = cubit.load();
-  const view = renderUnderStack(() => <NotebookPage />, [[NotesCubit, cubit]]);
-  await act(async () => void (await loading));
+  void cubit.load();
+  const view = await renderInStack(() => <NotebookPage />, [[NotesCubit, cubit]]);
   return { ...view, cubit, repository: repo };
 }
 
@@ -38,12 +37,17 @@ afterEach(() => {
 test.each([
   [
     'three notes and a resolved flag',
-    [aNote('a'), aNote('b'), aNote('c'), aNote('d', { kind: 'confused', resolved: true })],
+    [
+      aReadingNote('a'),
+      aReadingNote('b'),
+      aReadingNote('c'),
+      aReadingNote('d', { kind: 'confused', resolved: true }),
+    ],
     GENERAL,
   ],
   [
     'two notes and an open flag',
-    [aNote('a'), aNote('b'), aNote('c', { kind: 'confused' })],
+    [aReadingNote('a'), aReadingNote('b'), aReadingNote('c', { kind: 'confused' })],
     '3 note(s), dont 1 passage(s) pas encore compris.',
   ],
   ['no note', [], GENERAL],
@@ -69,10 +73,10 @@ test('a spinner stays until a load succeeds; then an empty notebook says how to 
 
 test('notes are grouped by formation in the order of each group’s first note, untitled under "Formation"', async () => {
   await showNotebook([
-    aNote('1', { formationTitle: 'Histoire', body: 'h1' }),
-    aNote('2', { formationTitle: '', body: 'sans titre' }),
-    aNote('3', { formationTitle: 'Chimie', body: 'c1' }),
-    aNote('4', { formationTitle: 'Histoire', body: 'h2' }),
+    aReadingNote('1', { formationTitle: 'Histoire', body: 'h1' }),
+    aReadingNote('2', { formationTitle: '', body: 'sans titre' }),
+    aReadingNote('3', { formationTitle: 'Chimie', body: 'c1' }),
+    aReadingNote('4', { formationTitle: 'Histoire', body: 'h2' }),
   ]);
   const order = screen
     .getAllByText(/^(Histoire|Formation|Chimie|h1|h2|c1|sans titre)$/)
@@ -86,7 +90,7 @@ test('notes are grouped by formation in the order of each group’s first note, 
 describe('a note card', () => {
   test('shows its lesson, status, quote, body and day', async () => {
     await showNotebook([
-      aNote('1', {
+      aReadingNote('1', {
         kind: 'confused',
         activityTitle: 'Les fractions',
         quote: 'Le dénominateur',
@@ -108,8 +112,8 @@ describe('a note card', () => {
 
   test('without a date shows none', async () => {
     await showNotebook([
-      aNote('1', { body: 'Datée', updatedAt: new Date(2026, 4, 21) }),
-      aNote('2', { body: 'Sans date' }),
+      aReadingNote('1', { body: 'Datée', updatedAt: new Date(2026, 4, 21) }),
+      aReadingNote('2', { body: 'Sans date' }),
     ]);
     expect(screen.getAllByText(/^\d{1,2} \S+$/).map((node) => node.props.children)).toEqual([
       '21 mai',
@@ -118,9 +122,11 @@ describe('a note card', () => {
 
   test('edited to an empty text sends an empty body and keeps only its quote and date', async () => {
     const updateNote = jest.fn((_i: string, id: string, body: string) =>
-      Promise.resolve(aNote(id, { body, quote: 'Le passage', updatedAt: new Date(2026, 2, 9) })),
+      Promise.resolve(
+        aReadingNote(id, { body, quote: 'Le passage', updatedAt: new Date(2026, 2, 9) }),
+      ),
     );
-    await showNotebook([aNote('1', { body: 'Avant', quote: 'Le passage' })], { updateNote });
+    await showNotebook([aReadingNote('1', { body: 'Avant', quote: 'Le passage' })], { updateNote });
     fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
     await waitFor(() => expect(screen.getByDisplayValue('Avant')).toBeTruthy());
     fireEvent.changeText(screen.getByDisplayValue('Avant'), '   ');
@@ -134,7 +140,7 @@ describe('a note card', () => {
 
   test('a dismissed editor changes nothing', async () => {
     const updateNote = jest.fn();
-    await showNotebook([aNote('1', { body: 'Avant' })], { updateNote });
+    await showNotebook([aReadingNote('1', { body: 'Avant' })], { updateNote });
     fireEvent.press(screen.getByRole('button', { name: 'Modifier' }));
     await waitFor(() => expect(screen.getByDisplayValue('Avant')).toBeTruthy());
     await act(async () => sheets.closeAll());
@@ -147,7 +153,7 @@ describe('a note card', () => {
     ['confirmed', 'Supprimer', 1],
   ])('deletion %s', async (_case, answer, calls) => {
     const deleteNote = jest.fn(() => Promise.resolve());
-    await showNotebook([aNote('1', { body: 'À garder ?' })], { deleteNote });
+    await showNotebook([aReadingNote('1', { body: 'À garder ?' })], { deleteNote });
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     const dialog = screen.getByText('Supprimer cette note ?');
     expect(screen.getByText('Elle disparaît de votre carnet.')).toBeTruthy();
@@ -161,9 +167,9 @@ describe('a note card', () => {
 
   test('an open flag understood turns into a resolved one without the button', async () => {
     const resolveNote = jest.fn((_i: string, id: string) =>
-      Promise.resolve(aNote(id, { kind: 'confused', resolved: true })),
+      Promise.resolve(aReadingNote(id, { kind: 'confused', resolved: true })),
     );
-    await showNotebook([aNote('1', { kind: 'confused', formationTitle: 'Histoire' })], {
+    await showNotebook([aReadingNote('1', { kind: 'confused', formationTitle: 'Histoire' })], {
       resolveNote,
     });
     fireEvent.press(screen.getByRole('button', { name: "J'ai compris" }));
@@ -175,7 +181,7 @@ describe('a note card', () => {
 
   test('a refused change is told and the note stays as it was', async () => {
     const refused = new ApiException(404, 'ERR_HTTP_404', 'Note introuvable.');
-    await showNotebook([aNote('1', { kind: 'confused' })], {
+    await showNotebook([aReadingNote('1', { kind: 'confused' })], {
       resolveNote: () => Promise.reject(refused),
     });
     fireEvent.press(screen.getByRole('button', { name: "J'ai compris" }));

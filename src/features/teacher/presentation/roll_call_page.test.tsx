@@ -35,10 +35,15 @@ async function openRollCall(repository: ScriptedTeacherRepository): Promise<void
 /** The card of one pupil, found by name: the nearest block around it with the marks. */
 function rowOf(name: string) {
   let node = screen.getByText(name);
-  while (node.parent !== null && within(node).queryAllByRole('button').length === 0) {
+  while (node.parent !== null && within(node).queryAllByRole('radio').length === 0) {
     node = node.parent;
   }
   return within(node);
+}
+
+/** A pupil's mark, as a screen reader names it. */
+function mark(pupil: string, presence: 'présent' | 'absent' | 'en retard') {
+  return screen.getByRole('radio', { name: `${pupil} : ${presence}` });
 }
 
 function counts(): string[] {
@@ -50,19 +55,39 @@ function counts(): string[] {
 test('the sheet opens with its title, counters and each pupil’s mark', async () => {
   const repository = repositoryWith((r) => r.answer('sheet', sheet));
   await openRollCall(repository);
-  expect(await screen.findByText('4e B · Mathématiques')).toBeTruthy();
+  // The whole title, on as many lines as it needs: the class must not be cut off.
+  const title = await screen.findByRole('header', { name: '4e B · Mathématiques' });
+  expect(title.props.numberOfLines ?? 0).toBe(0);
   expect(repository.callsOf('sheet')).toEqual([['inst-lumiere', 'slot-7', '2026-03-02']]);
   expect(counts()).toEqual(['Présents : 1', 'Absents : 1', 'En retard : 1']);
   expect(rowOf('Bakary Coulibaly').getByText('Retard 15 min')).toBeTruthy();
-  expect(rowOf('Bakary Coulibaly').getByRole('button', { name: 'En retard' })).toBeSelected();
-  expect(rowOf('Awa Koné').getByRole('button', { name: 'En retard' })).not.toBeSelected();
+  expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
+  expect(mark('Awa Koné', 'en retard')).not.toBeChecked();
+});
+
+test('each pupil’s marks say whose they are and which one is chosen, the letters still shown', async () => {
+  await openRollCall(repositoryWith((r) => r.answer('sheet', sheet)));
+  await screen.findByText('Christelle Yao');
+  const group = rowOf('Christelle Yao');
+  expect(
+    group
+      .getAllByRole('radio')
+      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]),
+  ).toEqual([
+    ['Christelle Yao : présent', false],
+    ['Christelle Yao : absent', true],
+    ['Christelle Yao : en retard', false],
+  ]);
+  expect(group.getByText('P')).toBeTruthy();
+  expect(group.getByText('A')).toBeTruthy();
+  expect(group.getByText('R')).toBeTruthy();
 });
 
 test('marks: late gets 10 minutes, and "Tous présents" clears every mark', async () => {
   await openRollCall(repositoryWith((r) => r.answer('sheet', sheet)));
   await screen.findByText('Awa Koné');
 
-  fireEvent.press(rowOf('Awa Koné').getByRole('button', { name: 'En retard' }));
+  fireEvent.press(mark('Awa Koné', 'en retard'));
   expect(rowOf('Awa Koné').getByText('Retard 10 min')).toBeTruthy();
   expect(counts()).toEqual(['Présents : 0', 'Absents : 1', 'En retard : 2']);
 
@@ -95,7 +120,7 @@ test('saving sends the marks, reads "Enregistrement…" meanwhile, then confirms
   const repository = repositoryWith((r) => r.answer('sheet', sheet));
   await openRollCall(repository);
   await screen.findByText('Awa Koné');
-  fireEvent.press(rowOf('Christelle Yao').getByRole('button', { name: 'Présent' }));
+  fireEvent.press(mark('Christelle Yao', 'présent'));
   const save = repository.hold('save');
 
   fireEvent.press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
@@ -116,11 +141,11 @@ test('a failed save keeps the marks and shows the server’s message', async () 
   );
   await openRollCall(repository);
   await screen.findByText('Awa Koné');
-  fireEvent.press(rowOf('Awa Koné').getByRole('button', { name: 'Absent' }));
+  fireEvent.press(mark('Awa Koné', 'absent'));
   await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
 
   expect(await screen.findByText("L'appel est clos pour cette séance.")).toBeTruthy();
-  expect(rowOf('Awa Koné').getByRole('button', { name: 'Absent' })).toBeSelected();
+  expect(mark('Awa Koné', 'absent')).toBeChecked();
   expect(screen.getByRole('button', { name: "Enregistrer l'appel" })).toBeEnabled();
 });
 

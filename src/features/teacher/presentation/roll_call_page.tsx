@@ -8,31 +8,38 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
+import { FilledButton, InitialsAvatar, PageBar, SoftCard, messages } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
-import { Crossfade } from './crossfade';
+import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
-/** Strong colour on its pale background, per mark. */
+/**
+ * Strong colour on its pale background, per mark. The strong colour is drawn as
+ * text (and under a white letter), so "present" takes the green's text shade.
+ */
 export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }> = {
-  present: { strong: '#2E9E3A', pale: '#E6F5E9' },
-  absent: { strong: '#C0392B', pale: '#FBEAEA' },
-  late: { strong: '#B45309', pale: '#FFF1E0' },
+  present: { strong: palette.greenText, pale: '#E6F5E9' },
+  absent: { strong: palette.red, pale: palette.redSoft },
+  late: { strong: palette.amber, pale: palette.orangeSoft },
 };
 
+/** The letter drawn on each mark, and the word read after the pupil's name. */
 const CHOICE: Record<Presence, { letter: string; label: string }> = {
-  present: { letter: 'P', label: 'Présent' },
-  absent: { letter: 'A', label: 'Absent' },
-  late: { letter: 'R', label: 'En retard' },
+  present: { letter: 'P', label: 'présent' },
+  absent: { letter: 'A', label: 'absent' },
+  late: { letter: 'R', label: 'en retard' },
 };
 
 const CHOICE_ANIMATION_MS = 160;
+
+/** The smallest touch area of a control of this page. */
+const TOUCH_SIZE = 48;
 
 function toneOf(state: RollState): MessageTone {
   if (state.status === 'saved') return 'success';
@@ -46,7 +53,6 @@ function toneOf(state: RollState): MessageTone {
 export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
 
   useHolderListener(bloc, (published) => {
@@ -58,13 +64,7 @@ export function RollCallPage(): React.JSX.Element {
   const { roll } = state;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title={roll?.title ?? 'Appel'} titleStyle={controls.appBar.title} />
+      <PageBar title={roll?.title ?? 'Appel'}>
         {roll !== null ? (
           <Button
             mode="text"
@@ -72,12 +72,13 @@ export function RollCallPage(): React.JSX.Element {
             labelStyle={controls.textButton.label}
             icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
             accessibilityLabel="Tous présents"
+            contentStyle={styles.allPresent}
             onPress={() => void bloc.add(new AllPresentMarked())}
           >
             Tous présents
           </Button>
         ) : null}
-      </Appbar.Header>
+      </PageBar>
       {roll === null ? (
         <View style={styles.centre}>
           {state.status === 'failure' ? (
@@ -147,25 +148,35 @@ const _Row = memo(function Row({
             <Text style={styles.late}>{`Retard ${row.minutesLate} min`}</Text>
           ) : null}
         </View>
-        {PRESENCES.map((presence) => (
-          <_Choice
-            key={presence}
-            presence={presence}
-            selected={row.presence === presence}
-            onPress={() => onMark(presence)}
-          />
-        ))}
+        {/* One choice among three per pupil: a radio group named by the pupil. */}
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={row.fullName}
+          style={styles.choices}
+        >
+          {PRESENCES.map((presence) => (
+            <_Choice
+              key={presence}
+              pupil={row.fullName}
+              presence={presence}
+              selected={row.presence === presence}
+              onPress={() => onMark(presence)}
+            />
+          ))}
+        </View>
       </View>
     </SoftCard>
   );
 });
 
-/** One presence button: the mark's letter, filled in its colour when selected. */
+/** One presence mark: the mark's letter, filled in its colour when chosen. */
 const _Choice = memo(function Choice({
+  pupil,
   presence,
   selected,
   onPress,
 }: {
+  pupil: string;
   presence: Presence;
   selected: boolean;
   onPress: () => void;
@@ -174,11 +185,10 @@ const _Choice = memo(function Choice({
   const { letter, label } = CHOICE[presence];
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={`${pupil} : ${label}`}
+      aria-checked={selected}
       onPress={onPress}
-      hitSlop={3}
       style={styles.choiceSlot}
     >
       <Crossfade
@@ -220,8 +230,16 @@ const _Count = memo(function Count({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  header: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.grey }) },
+  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
   count: { flex: 1, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   countValue: nunito(24, 900),
@@ -229,10 +247,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  choices: { flexDirection: 'row' },
   who: { flex: 1, marginHorizontal: 12 },
   name: nunito(15, 800, { color: palette.navy }),
   late: { marginTop: 2, ...nunito(12.5, 700, { color: PRESENCE_COLORS.late.strong }) },
-  choiceSlot: { marginLeft: 6 },
+  // A 48-point touch area around the 38-point square, reaching into the card's
+  // padding so that the card keeps its height.
+  choiceSlot: { padding: (TOUCH_SIZE - 38) / 2, marginVertical: -(TOUCH_SIZE - 38) / 2 },
   choice: {
     width: 38,
     height: 38,
@@ -241,5 +262,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: nunito(16, 900),
+  allPresent: { minHeight: TOUCH_SIZE },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: palette.page },
 });

@@ -1,7 +1,10 @@
-import type { FormationsRepository } from '../src/features/formations/data/formations_repository';
+import type { FormationsRepository } from './formations_repository';
 
-/** A formations repository whose every operation fails unless the test gives it. */
-export function aFormationsRepository(
+/**
+ * A FormationsRepository for state-holder and screen tests: every operation the
+ * test does not give fails, so that an unexpected call shows.
+ */
+export function fakeFormationsRepository(
   overrides: Partial<FormationsRepository> = {},
 ): FormationsRepository {
   const unexpected = (name: string) => () => Promise.reject(new Error(`${name} inattendu`));
@@ -21,15 +24,4 @@ export function aFormationsRepository(
     certificate: unexpected('certificate'),
     ...overrides,
   };
-}
-
-/** A promise the test settles when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }

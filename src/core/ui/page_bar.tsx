@@ -1,0 +1,47 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { controls, palette } from '../theme';
+import { usePages } from './pages';
+
+/**
+ * The top bar of a pushed page: "Retour", the page's title, then its actions. The
+ * title wraps rather than being cut: its end (a roll call's class) may be what tells
+ * two pages apart.
+ */
+export function PageBar({
+  title,
+  children,
+}: {
+  title: string;
+  children?: ReactNode;
+}): React.JSX.Element {
+  const pages = usePages();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Appbar.BackAction
+        color={palette.navy}
+        accessibilityLabel="Retour"
+        onPress={() => pages.back()}
+      />
+      <Text accessibilityRole="header" style={[controls.appBar.title, styles.title]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
+});
