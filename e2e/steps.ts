@@ -33,7 +33,8 @@ export async function signIn(
 
 /** Enters a space from the picker by its card's title. */
 export async function chooseSpace(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)},`) }).click();
+  // A card is named by its texts, the title first.
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}[ ,]`) }).click();
 }
 
 /** Signs out with the first "Déconnexion" control on screen and waits for the login page. */

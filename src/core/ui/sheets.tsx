@@ -13,9 +13,9 @@ type Render = (controls: SheetControls) => React.ReactNode;
 interface OpenSheet {
   id: number;
   render: Render;
+  /** What screen readers call the sheet. */
+  label: string | undefined;
   done: () => void;
-  /** The sheet's name for assistive technologies. */
-  label?: string;
 }
 
 type Listener = (sheets: readonly OpenSheet[]) => void;
@@ -36,8 +36,7 @@ export class SheetCenter {
 
   show(render: Render, label?: string): Promise<void> {
     return new Promise((resolve) => {
-      const sheet = { id: this.#nextId++, render, done: resolve };
-      this.#set([...this.#open, label === undefined ? sheet : { ...sheet, label }]);
+      this.#set([...this.#open, { id: this.#nextId++, render, label, done: resolve }]);
     });
   }
 
@@ -68,8 +67,11 @@ export class SheetCenter {
 
 export const sheets = new SheetCenter();
 
-/** Opens a bottom sheet, named `label` when given; the promise settles when it closes. */
-export function openSheet(render: Render, { label }: { label?: string } = {}): Promise<void> {
+/**
+ * Opens a bottom sheet named `label` for screen readers (its title, or what it
+ * offers: "Mon compte"); the promise settles when it closes.
+ */
+export function openSheet(render: Render, label?: string): Promise<void> {
   return sheets.show(render, label);
 }
 
@@ -102,14 +104,14 @@ function SheetFrame({
   const insets = useSafeAreaInsets();
   return (
     <Modal
-      // The web preview draws the modal as the dialog element: this names it.
-      aria-label={label}
       transparent
       visible
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      // The browser's dialog element takes its name from here.
+      accessibilityLabel={label}
     >
       <View style={styles.fill}>
         <Pressable

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, RefreshControl, Text } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
@@ -170,7 +170,9 @@ describe('the activity cards', () => {
       showing(aFormation({}, [anActivity({ title: 'Activité', ...fields })])).repository,
     );
     expect(screen.getByText(subtitle)).toBeTruthy();
-    expect(screen.getByRole('button', { name: new RegExp(`^Activité, ${subtitle}`) })).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Activité' })).getByText(subtitle),
+    ).toBeTruthy();
   });
 
   test.each<[string, Partial<ConstructorParameters<typeof Activity>[0]>, string]>([
@@ -188,7 +190,8 @@ describe('the activity cards', () => {
     await renderPage(
       showing(aFormation({}, [anActivity({ title: 'Activité', completed: true })])).repository,
     );
-    expect(screen.getByRole('button', { name: 'Activité, Leçon, terminé' })).toBeTruthy();
+    const card = screen.getByRole('button', { name: 'Activité' });
+    expect(within(card).getByRole('image', { name: 'terminé' })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
@@ -81,11 +81,19 @@ describe('the list', () => {
       }),
     );
     expect(screen.getByRole('header', { name: 'Mes formations' })).toBeTruthy();
-    const cards = screen.getAllByRole('button');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Citoyenneté numérique, Éducation civique, Seconde, 1 h 30, 3/8 · 37 %',
-      'Conduire un petit projet, 0/3 · 0 %',
-    ]);
+    // Each card is one button read from its texts, title and pills included.
+    const [first, second] = screen.getAllByRole('button');
+    for (const text of [
+      'Citoyenneté numérique',
+      'Éducation civique',
+      'Seconde',
+      '1 h 30',
+      '3/8 · 37 %',
+    ]) {
+      expect(within(first!).getByText(text)).toBeTruthy();
+    }
+    expect(within(second!).getByText('Conduire un petit projet')).toBeTruthy();
+    expect(within(second!).getByText('0/3 · 0 %')).toBeTruthy();
     expect(screen.getByText('Se protéger en ligne.')).toBeTruthy();
     expect(screen.getByText('3/8 · 37 %')).toBeTruthy();
     expect(screen.getByText('1 h 30')).toBeTruthy();

@@ -30,7 +30,7 @@ export async function showNoteEditor(
         }}
       />
     ),
-    { label: 'Ma note' },
+    'Ma note',
   );
   return saved;
 }

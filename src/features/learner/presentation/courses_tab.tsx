@@ -96,12 +96,7 @@ const _CourseCard = memo(function CourseCard({
 }): React.JSX.Element {
   const subtitle = courseSubtitle(course);
   return (
-    <SoftCard
-      onTap={() => onOpen(course.id)}
-      padding={14}
-      style={styles.card}
-      accessibilityLabel={`${course.title}, ${subtitle}`}
-    >
+    <SoftCard onTap={() => onOpen(course.id)} padding={14} style={styles.card}>
       <View style={styles.row}>
         {course.isExercise ? (
           <IconBadge icon="quiz" color={palette.amber} background={palette.orangeSoft} size={44} />

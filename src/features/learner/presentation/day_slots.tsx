@@ -146,11 +146,7 @@ export const _EventCard = memo(function EventCard({
     </View>
   );
   return (
-    <SoftCard
-      padding={12}
-      onTap={onOpen !== undefined ? () => onOpen(event) : undefined}
-      accessibilityLabel={onOpen !== undefined ? `${event.title}, ${detail}` : undefined}
-    >
+    <SoftCard padding={12} onTap={onOpen !== undefined ? () => onOpen(event) : undefined}>
       {content}
     </SoftCard>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import type { FormationsRepository } from '../../formations/data/formations_repository';
 import { FormationSummary } from '../../formations/domain/formation_summary';
@@ -113,6 +113,14 @@ describe('the hero', () => {
   });
 });
 
+/** The tile button titled `title`, checked to show `value` and `subtitle`. */
+function tile(title: string, value: string, subtitle: string) {
+  const button = screen.getByRole('button', { name: title });
+  expect(within(button).getByText(value)).toBeOnTheScreen();
+  expect(within(button).getByText(subtitle)).toBeOnTheScreen();
+  return button;
+}
+
 describe('the tiles', () => {
   test('"Moyenne" shows the last period even without an average; "À rendre" the first due', async () => {
     const { onTab } = await show(
@@ -140,8 +148,8 @@ describe('the tiles', () => {
         ],
       }),
     );
-    const average = screen.getByRole('button', { name: 'Moyenne, —/20, T2' });
-    expect(screen.getByRole('button', { name: 'À rendre, 2, QCM : la cellule' })).toBeOnTheScreen();
+    const average = tile('Moyenne', '—/20', 'T2');
+    tile('À rendre', '2', 'QCM : la cellule');
     fireEvent.press(average);
     expect(onTab).toHaveBeenLastCalledWith(3);
     fireEvent.press(screen.getByRole('button', { name: /^À rendre/ }));
@@ -150,10 +158,8 @@ describe('the tiles', () => {
 
   test('with no period and nothing due', async () => {
     await show(anOverview());
-    expect(
-      screen.getByRole('button', { name: 'Moyenne, —, Pas encore validée' }),
-    ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'À rendre, 0, Rien à rendre' })).toBeOnTheScreen();
+    tile('Moyenne', '—', 'Pas encore validée');
+    tile('À rendre', '0', 'Rien à rendre');
   });
 
   test('a space with the planning module only shows neither tile, but today’s slots', async () => {
@@ -270,9 +276,10 @@ describe('the resume card', () => {
 
   test('shows the kicker, title and percentage, and opens the courses tab', async () => {
     const { onTab } = await show(anOverview(), { formations: [aFormation('c', 3, 37)] });
-    fireEvent.press(
-      screen.getByRole('button', { name: 'REPRENDRE MA FORMATION, Formation c, 37 %' }),
-    );
+    const card = screen.getByRole('button', { name: 'REPRENDRE MA FORMATION' });
+    expect(within(card).getByText('Formation c')).toBeOnTheScreen();
+    expect(within(card).getByText('37 %')).toBeOnTheScreen();
+    fireEvent.press(card);
     expect(onTab).toHaveBeenCalledWith(1);
   });
 

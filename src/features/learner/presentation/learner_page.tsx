@@ -130,14 +130,17 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   void institutionSlug;
 
   const _more = (shown: LearnerOverview | null) =>
-    void openSheet(({ close }) => (
-      <_MoreSheet
-        actions={entries.more(shown)}
-        close={close}
-        onClaim={() => void showClaimSheet(auth)}
-        onSignOut={() => void auth.add(new LogoutRequested())}
-      />
-    ));
+    void openSheet(
+      ({ close }) => (
+        <_MoreSheet
+          actions={entries.more(shown)}
+          close={close}
+          onClaim={() => void showClaimSheet(auth)}
+          onSignOut={() => void auth.add(new LogoutRequested())}
+        />
+      ),
+      'Plus',
+    );
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);

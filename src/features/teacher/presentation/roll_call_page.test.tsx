@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/api_client';
 import { FormatError } from '../../../core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
-import { aClock, aRoll, aRow, aSession } from '../domain/test_records';
+import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/test_records';
 import { renderStaffSpace } from './test_staff_space';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
@@ -107,8 +107,8 @@ test.each([
   'a sheet that cannot be loaded (%s) shows why, with nothing to mark or save',
   async (_, error, text) => {
     await openRollCall(repositoryWith((r) => r.fail('sheet', error)));
-    // In place of the list, and once in a snack bar.
-    expect(await screen.findAllByText(text)).toHaveLength(2);
+    // In place of the list, and not again in a snack bar.
+    expect(await screen.findAllByText(text)).toHaveLength(1);
     expect(screen.getByText('Appel')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tous présents' })).toBeNull();
     expect(screen.queryByRole('button', { name: "Enregistrer l'appel" })).toBeNull();
@@ -162,4 +162,21 @@ test('coming back refreshes the day’s list, without a loading state in between
   await act(async () => refreshed.resolve([aSession({ ...SESSION, taken: true })]));
   await waitFor(() => expect(screen.getByText('Appel fait')).toBeTruthy());
   expect(repository.callsOf('today')).toHaveLength(2);
+});
+
+test('a clocking message of the day does not follow the teacher onto the roll call', async () => {
+  const repository = repositoryWith((r) =>
+    r
+      .answer('sheet', sheet)
+      .answer('clock', anEntry({ isIn: true, inZone: true, distanceM: 240 }))
+      .answer('myClock', aClock({ isIn: true })),
+  );
+  await renderStaffSpace({ repository });
+  await press(screen.getByRole('button', { name: 'Pointer mon arrivée' }));
+  const text = 'Arrivée enregistrée (à 240 m). Bonne journée !';
+  expect(await screen.findByText(text)).toBeTruthy();
+
+  await press(screen.getByRole('button', { name: /^Physique,/ }));
+  await screen.findByText('Awa Koné');
+  expect(screen.queryByText(text)).toBeNull();
 });

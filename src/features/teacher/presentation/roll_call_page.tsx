@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -13,7 +13,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { FilledButton, InitialsAvatar, PageBar, SoftCard, messages } from '../../../core/ui';
+import {
+  FilledButton,
+  InitialsAvatar,
+  PageBar,
+  SoftCard,
+  useMessageRoom,
+  useScreenMessages,
+} from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '../../../core/ui/crossfade';
@@ -54,10 +61,14 @@ export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
   const insets = useSafeAreaInsets();
+  const show = useScreenMessages();
+  const [footerHeight, setFooterHeight] = useState(0);
+  useMessageRoom(footerHeight);
 
   useHolderListener(bloc, (published) => {
-    if (published.message !== null) {
-      messages.show(published.message, { tone: toneOf(published) });
+    // A sheet that could not be loaded says why in the page itself.
+    if (published.message !== null && published.roll !== null) {
+      show(published.message, { tone: toneOf(published) });
     }
   });
 
@@ -70,7 +81,15 @@ export function RollCallPage(): React.JSX.Element {
             mode="text"
             textColor={palette.blue}
             labelStyle={controls.textButton.label}
-            icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons
+                aria-hidden
+                importantForAccessibility="no"
+                name="done-all"
+                size={size}
+                color={color}
+              />
+            )}
             accessibilityLabel="Tous présents"
             contentStyle={styles.allPresent}
             onPress={() => void bloc.add(new AllPresentMarked())}
@@ -111,7 +130,10 @@ export function RollCallPage(): React.JSX.Element {
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <View
+            style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+            onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          >
             <FilledButton
               label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
               disabled={state.status === 'saving'}
