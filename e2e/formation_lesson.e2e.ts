@@ -35,7 +35,9 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await snapshot(page, 'formation-certificate-card');
 
   await page.getByRole('button', { name: /Reconnaître une fausse information/ }).click();
-  await expect(page.getByRole('heading', { name: 'Trois questions avant de partager' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Trois questions avant de partager' }),
+  ).toBeVisible();
   await expectNoSeriousAxeViolations(page);
 
   // A note on the whole block.
@@ -43,16 +45,17 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await saveNote(page, 'Vérifier la date avant de partager.');
   await expect(page.getByText('Vérifier la date avant de partager.')).toBeVisible();
 
-  // A passage selected with the mouse is quoted as it is.
-  const sentence = page.getByText('Une image peut être sortie de son contexte', { exact: false });
-  const box = (await sentence.boundingBox())!;
-  await page.mouse.move(box.x + 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  // A passage selected with the mouse (a triple click takes its paragraph) is quoted as it is.
+  await page
+    .getByText('Une image peut être sortie de son contexte', { exact: false })
+    .click({ clickCount: 3 });
   await page.getByRole('button', { name: 'Noter ce passage' }).click();
   const editor = page.getByRole('dialog', { name: 'Ma note' });
-  await expect(editor.getByText(/^« Une image peut être sortie de son contexte/)).toBeVisible();
+  await expect(
+    editor.getByText(
+      '« Une image peut être sortie de son contexte : cherchez sa première publication. »',
+    ),
+  ).toBeVisible();
   await snapshot(page, 'note-editor-with-quote');
   await expectNoSeriousAxeViolations(page);
   await saveNote(page, 'Chercher la première publication.');
