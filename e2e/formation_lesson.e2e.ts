@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { signIn } from './steps';
+import { chooseSpace, signIn } from './steps';
 
 const FLAG_HINT =
   'Signalé à votre enseignant, sans votre nom. Relisez, posez la question en classe, puis levez-le.';
@@ -99,5 +99,25 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toBeHidden();
   await expect(note).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a learner who finished a formation claims its certificate', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await signIn(page, 'multi@demo.veltra', { url: demo.url });
+  await chooseSpace(page, 'Institut Horizon');
+  await page.getByRole('button', { name: 'Cours' }).click();
+  await page.getByRole('button', { name: /Les gestes qui sauvent/ }).click();
+  await expect(page.getByText('Formation terminée : votre certificat vous attend.')).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+
+  await page.getByRole('button', { name: 'Obtenir' }).click();
+  await expect(page.getByText('Certificat délivré : retrouvez-le dans Documents.')).toBeVisible();
+  await expect(page.getByText('Délivré : il est dans vos documents.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Obtenir' })).toHaveCount(0);
+  await snapshot(page, 'certificate-issued');
   expect(consoleErrors).toEqual([]);
 });
