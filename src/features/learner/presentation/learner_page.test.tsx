@@ -48,7 +48,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setUp() {
+function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
   const repository: FakeLearnerRepository = fakeLearnerRepository();
   const bloc = new LearnerBloc(repository, INSTITUTION);
   const formationsList = jest.fn<Promise<readonly FormationSummary[]>, [string]>(() =>
@@ -72,7 +72,7 @@ function setUp() {
   );
   const auth = new AuthBloc(new FakeAuthRepository());
   const authEvents = jest.spyOn(auth, 'add');
-  renderUnderBloc(bloc, () => <LearnerPage institutionSlug="lycee-lumiere" />, {
+  renderUnderBloc(bloc, () => <LearnerPage institutionSlug={institutionSlug} />, {
     holders: [
       [AuthBloc, auth],
       [FormationsListCubit, formations],
@@ -198,6 +198,56 @@ describe('the more sheet', () => {
     expect(screen.queryByRole('header', { name: 'Plus' })).toBeNull();
     expect(authEvents).toHaveBeenCalledWith(new LogoutRequested());
   });
+
+  const entriesOfSheet = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    return ['Mon agenda', 'Catalogue'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+  };
+
+  test.each([
+    ['before the first overview', null, 'lycee-lumiere', ['Mon agenda']],
+    ['with every module', [], 'lycee-lumiere', ['Mon agenda', 'Catalogue']],
+    ['with every module but no slug', [], '', ['Mon agenda']],
+    ['with the planning module only', ['planning'], 'lycee-lumiere', ['Mon agenda']],
+    ['with the catalogue module only', ['catalogue'], 'lycee-lumiere', ['Catalogue']],
+  ])('its entries %s', async (_case, modules, institutionSlug, entries) => {
+    const { load } = setUp({ institutionSlug });
+    if (modules !== null) await load(anOverview(modules));
+    expect(await entriesOfSheet()).toEqual(entries);
+  });
+
+  test('"Catalogue" closes the sheet and opens the catalogue page', async () => {
+    const { repository, load } = setUp();
+    repository.catalogue.mockReturnValue(new Promise(() => {}));
+    await load(anOverview());
+    await entriesOfSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Catalogue' }));
+    });
+    expect(screen.queryByRole('header', { name: 'Plus' })).toBeNull();
+    expect(await screen.findByRole('header', { name: 'Catalogue' })).toBeOnTheScreen();
+    expect(repository.catalogue).toHaveBeenCalledWith('lycee-lumiere');
+  });
+});
+
+test('an event card opens the event sheet', async () => {
+  const { load } = setUp();
+  const event = new AgendaEvent({
+    id: 'evt-1',
+    title: 'Atelier robotique',
+    startsAt: new Date(2026, 2, 10, 14, 0),
+    location: 'Salle informatique',
+  });
+  await load(anOverview([], [event]));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /Atelier robotique/ }));
+  });
+  // The sheet names the event and its place on a line of its own.
+  expect(await screen.findByRole('header', { name: 'Atelier robotique' })).toBeOnTheScreen();
+  expect(screen.getByText('Salle informatique')).toBeOnTheScreen();
 });
 
 describe('"Mon carnet"', () => {

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { showClaimSheet } from '../../../core/claim_sheet';
+import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
@@ -29,9 +30,13 @@ import { FormationsListCubit } from '../../formations/presentation/formations_li
 import { NOTE_YELLOW } from '../../formations/presentation/note_card';
 import { pushNotebook } from '../../formations/presentation/notebook_page';
 import { GOLD } from '../../formations/presentation/quote';
+import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
+import { subscribeCalendar } from './calendar_feed';
+import { CataloguePage } from './catalogue_page';
 import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
+import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { _Marks } from './marks_tab';
@@ -53,14 +58,6 @@ const TABS = [
 ] as const;
 const MORE_ITEM = new NavItem('grid-view', 'grid-view', 'Plus');
 
-/** How the notebook's more-sheet entry and home tile look. */
-const NOTEBOOK = {
-  icon: 'sticky-note-2',
-  color: GOLD,
-  background: NOTE_YELLOW,
-  label: 'Mon carnet',
-} as const;
-
 /** Whether a module is on: every module counts as on until an overview is loaded. */
 function moduleCheck(overview: LearnerOverview | null): (module: string) => boolean {
   return (module) => overview === null || overview.profile.has(module);
@@ -81,11 +78,29 @@ export interface MoreAction {
   action: () => void;
 }
 
-/** What the page's secondary pages give it: more-sheet entries and home tiles. */
-interface PageEntries {
-  more: (overview: LearnerOverview | null) => MoreAction[];
-  tiles: (overview: LearnerOverview) => TileSpec[];
-}
+type MoreLook = Omit<MoreAction, 'action'>;
+
+/** The look of each entry of the more sheet, in the sheet's order. */
+const MORE: Record<'notebook' | 'agenda' | 'catalogue', MoreLook> = {
+  notebook: {
+    icon: 'sticky-note-2',
+    color: GOLD,
+    background: NOTE_YELLOW,
+    label: 'Mon carnet',
+  },
+  agenda: {
+    icon: 'edit-calendar',
+    color: palette.blue,
+    background: palette.blueSoft,
+    label: 'Mon agenda',
+  },
+  catalogue: {
+    icon: 'storefront',
+    color: palette.amber,
+    background: palette.orangeSoft,
+    label: 'Catalogue',
+  },
+};
 
 /** The learner space: header, one of four tabs, the floating bar and the more sheet. */
 export function LearnerPage({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
@@ -112,28 +127,50 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
 
   const _openNotebook = () => pushNotebook(pages, formations);
 
-  const entries: PageEntries = {
-    more: (shown) => (moduleCheck(shown)('cours') ? [{ ...NOTEBOOK, action: _openNotebook }] : []),
-    tiles: (shown) =>
-      shown.profile.has('cours')
-        ? [
-            {
-              ...NOTEBOOK,
-              title: NOTEBOOK.label,
-              value: 'Notes',
-              subtitle: 'Notes de lecture',
-              onTap: _openNotebook,
-            },
-          ]
-        : [],
+  const asking = useAskingContext();
+
+  /** The more sheet's entries for what is shown (every module counts as on before a load). */
+  const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
+    const has = moduleCheck(shown);
+    const actions: MoreAction[] = [];
+    if (has('cours')) actions.push({ ...MORE.notebook, action: _openNotebook });
+    if (has('planning')) {
+      actions.push({ ...MORE.agenda, action: () => void subscribeCalendar(bloc, asking) });
+    }
+    // Here an overview not loaded yet does not count as the module being on.
+    if (institutionSlug !== '' && shown !== null && shown.profile.has('catalogue')) {
+      actions.push({
+        ...MORE.catalogue,
+        action: () =>
+          pages.push(() => (
+            <CataloguePage repository={bloc.repository} institutionSlug={institutionSlug} />
+          )),
+      });
+    }
+    return actions;
   };
-  void institutionSlug;
+
+  /** The home tiles that open the space's secondary pages. */
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] =>
+    shown.profile.has('cours')
+      ? [
+          {
+            ...MORE.notebook,
+            title: MORE.notebook.label,
+            value: 'Notes',
+            subtitle: 'Notes de lecture',
+            onTap: _openNotebook,
+          },
+        ]
+      : [];
+
+  const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
   const _more = (shown: LearnerOverview | null) =>
     void openSheet(
       ({ close }) => (
         <_MoreSheet
-          actions={entries.more(shown)}
+          actions={_moreActions(shown)}
           close={close}
           onClaim={() => void showClaimSheet(auth)}
           onSignOut={() => void auth.add(new LogoutRequested())}
@@ -190,7 +227,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       <_Home
         overview={overview}
         onTab={setTab}
-        pageTiles={entries.tiles}
+        pageTiles={_pageTiles}
+        onEvent={onEvent}
         bottomSpace={BOTTOM_SPACE}
         refreshControl={refreshControl}
       />
@@ -206,7 +244,12 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     );
   } else if (tab === 2) {
     body = (
-      <_Planning overview={overview} bottomSpace={BOTTOM_SPACE} refreshControl={refreshControl} />
+      <_Planning
+        overview={overview}
+        onEvent={onEvent}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
     );
   } else {
     body = (
