@@ -45,17 +45,21 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await saveNote(page, 'Vérifier la date avant de partager.');
   await expect(page.getByText('Vérifier la date avant de partager.')).toBeVisible();
 
-  // A passage selected with the mouse (a triple click takes its paragraph) is quoted as it is.
-  await page
-    .getByText('Une image peut être sortie de son contexte', { exact: false })
-    .click({ clickCount: 3 });
+  // A passage selected with the mouse, across the first line of a paragraph.
+  const paragraph = page.getByText('Une image peut être sortie de son contexte', { exact: false });
+  const box = (await paragraph.boundingBox())!;
+  const firstLine = box.y + 12;
+  await page.mouse.move(box.x + 1, firstLine);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, firstLine, { steps: 10 });
+  await page.mouse.up();
+  const selected = (await page.evaluate(() => String(window.getSelection()))).trim();
+  expect(selected).toMatch(/^Une image peut être sortie de son contexte/);
+  await expect(page.getByRole('button', { name: 'Noter ce passage' })).toBeVisible();
+  await snapshot(page, 'passage-selected');
   await page.getByRole('button', { name: 'Noter ce passage' }).click();
   const editor = page.getByRole('dialog', { name: 'Ma note' });
-  await expect(
-    editor.getByText(
-      '« Une image peut être sortie de son contexte : cherchez sa première publication. »',
-    ),
-  ).toBeVisible();
+  await expect(editor.getByText(`« ${selected} »`)).toBeVisible();
   await snapshot(page, 'note-editor-with-quote');
   await expectNoSeriousAxeViolations(page);
   await saveNote(page, 'Chercher la première publication.');

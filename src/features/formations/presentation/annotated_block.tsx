@@ -117,17 +117,6 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
 
   return (
     <Animated.View testID={`bloc-${blockId}`} style={[styles.frame, frame]}>
-      {selection !== '' ? (
-        <View style={styles.passageRow}>
-          <_Pill
-            icon="sticky-note-2"
-            label="Noter ce passage"
-            color={palette.amber}
-            filled={false}
-            onPress={_notePassage}
-          />
-        </View>
-      ) : null}
       <View ref={viewRef}>
         {view({
           selectable: true,
@@ -135,6 +124,17 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
         })}
       </View>
       <View style={styles.pills}>
+        {/* Under the text, not above it: a pill appearing above would move the text
+            while the mouse is still selecting it. */}
+        {selection !== '' ? (
+          <_Pill
+            icon="format-quote"
+            label="Noter ce passage"
+            color={palette.amber}
+            filled={false}
+            onPress={_notePassage}
+          />
+        ) : null}
         <_Pill
           icon="sticky-note-2"
           label="Noter"
@@ -207,7 +207,6 @@ export function _Pill({
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 18, borderWidth: 1 },
-  passageRow: { flexDirection: 'row', marginBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   pill: {
     flexDirection: 'row',
