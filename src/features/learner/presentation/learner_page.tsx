@@ -27,6 +27,9 @@ import {
 import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import { NOTE_YELLOW } from '../../formations/presentation/note_card';
+import { pushNotebook } from '../../formations/presentation/notebook_page';
+import { GOLD } from '../../formations/presentation/quote';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
@@ -78,7 +81,13 @@ export interface MoreAction {
 type MoreLook = Omit<MoreAction, 'action'>;
 
 /** The look of each entry of the more sheet, in the sheet's order. */
-const MORE: Record<'agenda' | 'catalogue', MoreLook> = {
+const MORE: Record<'notebook' | 'agenda' | 'catalogue', MoreLook> = {
+  notebook: {
+    icon: 'sticky-note-2',
+    color: GOLD,
+    background: NOTE_YELLOW,
+    label: 'Mon carnet',
+  },
   agenda: {
     icon: 'edit-calendar',
     color: palette.blue,
@@ -116,12 +125,15 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
+  const _openNotebook = () => pushNotebook(pages, formations);
+
   const asking = useAskingContext();
 
   /** The more sheet's entries for what is shown (every module counts as on before a load). */
   const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
     const has = moduleCheck(shown);
     const actions: MoreAction[] = [];
+    if (has('cours')) actions.push({ ...MORE.notebook, action: _openNotebook });
     if (has('planning')) {
       actions.push({ ...MORE.agenda, action: () => void subscribeCalendar(bloc, asking) });
     }
@@ -139,7 +151,18 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   };
 
   /** The home tiles that open the space's secondary pages. */
-  const _pageTiles = (_shown: LearnerOverview): TileSpec[] => [];
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] =>
+    shown.profile.has('cours')
+      ? [
+          {
+            ...MORE.notebook,
+            title: MORE.notebook.label,
+            value: 'Notes',
+            subtitle: 'Notes de lecture',
+            onTap: _openNotebook,
+          },
+        ]
+      : [];
 
   const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
