@@ -634,3 +634,106 @@ test('ApiException is a value over its three fields', () => {
   expect(a.equals(new ApiException(404, 'ERR_HTTP_404', 'y'))).toBe(false);
   expect(ApiException.network).toMatchObject(NETWORK);
 });
+
+describe('a sign-out ends the session', () => {
+  /** Answers held until the test lets them go, per path. */
+  function heldServer() {
+    const waiting = new Map<string, Array<(response: HttpResponse) => void>>();
+    const script: Script = (request) =>
+      new Promise<HttpResponse>((resolve) => {
+        const path = new URL(request.url).pathname.replace('/api/v1', '');
+        waiting.set(path, [...(waiting.get(path) ?? []), resolve]);
+      });
+    /** Answers the oldest held request to `path`. */
+    const release = async (path: string, response: HttpResponse) => {
+      await new Promise((done) => setTimeout(done, 0));
+      const queue = waiting.get(path) ?? [];
+      const next = queue.shift();
+      if (next === undefined) return false;
+      next(response);
+      await new Promise((done) => setTimeout(done, 0));
+      return true;
+    };
+    return { script, release };
+  }
+
+  const signedIn = (token: string, cookie: string) =>
+    answer(200, { access_token: token }, { 'Set-Cookie': `vs_refresh=${cookie}; HttpOnly` });
+
+  /** Signs out, the refresh of a 401 met while the server holds the sign-out. */
+  async function signOutWithARefreshOnTheWay() {
+    const server = heldServer();
+    const { http, store, client } = setup(server.script);
+    client.accessToken = 'tok-1';
+    const signingOut = client.logout();
+    const request = client.get('/x').catch((e: unknown) => e);
+    await server.release('/x', answer(401));
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    return { server, http, store, client, request };
+  }
+
+  test('a refresh started during the sign-out and answered after it brings nothing back', async () => {
+    const { server, store, client, request } = await signOutWithARefreshOnTheWay();
+    await server.release('/auth/refresh', signedIn('tok-late', 'cookie-late'));
+    await expect(request).resolves.toMatchObject({ status: 401 });
+    expect([client.accessToken, store.value]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['a new token and cookie', signedIn('tok-late', 'cookie-late')],
+    ['a refusal', answer(401)],
+  ])('a late refresh answer (%s) leaves the next account signed in', async (_what, lateAnswer) => {
+    const { server, store, client } = await signOutWithARefreshOnTheWay();
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    await server.release('/auth/refresh', lateAnswer);
+    expect([client.accessToken, store.value]).toEqual(['tok-2', 'cookie-2']);
+  });
+
+  test('the next account’s first 401 starts its own refresh, with its own cookie', async () => {
+    const { server, http, client } = await signOutWithARefreshOnTheWay();
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    const request = client.get('/y');
+    await server.release('/y', answer(401));
+    await server.release('/auth/refresh', signedIn('tok-3', 'cookie-3'));
+    await server.release('/y', answer(200, { ok: true }));
+    await expect(request).resolves.toEqual({ ok: true });
+    const refreshes = http.to('/auth/refresh').map((r) => headerOf(r, 'Cookie'));
+    expect(refreshes[refreshes.length - 1]).toBe('vs_refresh=cookie-2');
+    expect(client.accessToken).toBe('tok-3');
+  });
+
+  test('a request sent before the sign-out and refused after the next sign-in is not retried with the new account', async () => {
+    const server = heldServer();
+    const { http, store, client } = setup(server.script);
+    client.accessToken = 'tok-1';
+    const request = client.get('/x').catch((e: unknown) => e);
+    const signingOut = client.logout();
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    await server.release('/x', answer(401));
+    await expect(request).resolves.toMatchObject({ status: 401 });
+    expect(http.to('/auth/refresh')).toHaveLength(0);
+    expect(http.to('/x')).toHaveLength(1);
+    expect([client.accessToken, store.value]).toEqual(['tok-2', 'cookie-2']);
+  });
+
+  test('a sign-in answered after a sign-out keeps neither its token nor its cookie', async () => {
+    const server = heldServer();
+    const { store, client } = setup(server.script, null);
+    const login = client.login('eleve@demo.veltra', 'veltra2026');
+    const signingOut = client.logout();
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    await server.release('/auth/login', signedIn('tok-1', 'cookie-1'));
+    await login.catch(() => undefined);
+    expect([client.accessToken, store.value]).toEqual([null, null]);
+  });
+});

@@ -148,8 +148,14 @@ export class ApiClient {
   accessToken: string | null = null;
   learnerId: string | null = null;
   #pendingRefresh: Promise<boolean> | null = null;
-  /** Counts sign-outs, so that a refresh that was in flight cannot bring a session back. */
+  /**
+   * Counts sign-outs. Every sign-in, refresh and request notes it when it starts;
+   * once it has moved, whatever that work brings back touches neither the token,
+   * nor the stored cookie, nor the refresh a later sign-in's requests wait for.
+   */
   #signOuts = 0;
+  /** Reads and writes of the stored cookie, one after the other in the order asked. */
+  #storeQueue: Promise<unknown> = Promise.resolve();
   readonly #randomBytes: (count: number) => Uint8Array;
 
   constructor(options: ApiClientOptions) {
@@ -224,6 +230,7 @@ export class ApiClient {
   }
 
   async login(identifier: string, password: string): Promise<void> {
+    const signOuts = this.#signOuts;
     const body = encodeUtf8(JSON.stringify({ identifier, password }));
     const response = await this._guard((signal) =>
       this.httpClient.send({
@@ -236,15 +243,25 @@ export class ApiClient {
     );
     this._check(response);
     const json = asObject(this._decode(response.body));
-    this.accessToken = reqString(json, 'access_token');
-    const cookie = this._cookie(response.headers.get('set-cookie'));
-    if (cookie !== null) await this.tokenStore.write(cookie);
+    const token = reqString(json, 'access_token');
+    await this._keep(signOuts, token, response);
   }
 
+  /**
+   * Ends the session on this phone at once: the token, the stored cookie and any
+   * refresh in flight are forgotten before the server is told, so nothing that
+   * is still on its way can bring them back.
+   */
   async logout(): Promise<void> {
     this.#signOuts += 1;
+    this.#pendingRefresh = null;
+    this.accessToken = null;
+    const stored = await this._stored(async () => {
+      const value = await this.tokenStore.read().catch(() => null);
+      await this.tokenStore.clear();
+      return value;
+    });
     try {
-      const stored = await this.tokenStore.read();
       const headers = this._headers(false);
       if (stored !== null) headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
       await within(
@@ -259,10 +276,7 @@ export class ApiClient {
         () => new TimedOut(),
       );
     } catch {
-      // Whatever the server did or did not answer, this phone forgets the session.
-    } finally {
-      this.accessToken = null;
-      await this.tokenStore.clear();
+      // Whatever the server did or did not answer, the session is over on this phone.
     }
   }
 
@@ -330,9 +344,13 @@ export class ApiClient {
       }
       return this._guard((signal) => this.httpClient.send({ ...draft, headers, signal }));
     };
+    const signOuts = this.#signOuts;
     let response = await once();
-    // One refresh and one retry; a second 401 is final.
-    if (response.status === 401 && (await this._refresh())) response = await once();
+    // One refresh and one retry; a second 401 is final. A request from before a
+    // sign-out is never retried: its retry would carry the next account's token.
+    if (response.status === 401 && signOuts === this.#signOuts && (await this._refresh())) {
+      response = await once();
+    }
     return this._check(response);
   }
 
@@ -348,8 +366,9 @@ export class ApiClient {
 
   private _refresh(): Promise<boolean> {
     if (this.#pendingRefresh !== null) return this.#pendingRefresh;
-    const pending = this._doRefresh().finally(() => {
-      this.#pendingRefresh = null;
+    const pending: Promise<boolean> = this._doRefresh().finally(() => {
+      // A sign-out may have dropped this refresh, and a later one may stand in its place.
+      if (this.#pendingRefresh === pending) this.#pendingRefresh = null;
     });
     this.#pendingRefresh = pending;
     return pending;
@@ -357,8 +376,8 @@ export class ApiClient {
 
   private async _doRefresh(): Promise<boolean> {
     const signOuts = this.#signOuts;
-    const stored = await this.tokenStore.read();
-    if (stored === null) return false;
+    const stored = await this._stored(() => this.tokenStore.read());
+    if (stored === null || signOuts !== this.#signOuts) return false;
     const headers = this._headers(false);
     headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
     const response = await this._guard((signal) =>
@@ -371,18 +390,37 @@ export class ApiClient {
     );
     if (response.status === 401 || response.status === 403) {
       // After a sign-out on the way, the store may already hold a newer sign-in's cookie.
-      if (signOuts === this.#signOuts) await this.tokenStore.clear();
+      await this._stored(async () => {
+        if (signOuts === this.#signOuts) await this.tokenStore.clear();
+      });
       return false;
     }
     if (response.status !== 200) this._check(response);
     const json = asObject(this._decode(response.body));
-    const token = reqString(json, 'access_token');
-    // A sign-out while the refresh was on its way wins: its token and cookie are not kept.
+    return this._keep(signOuts, reqString(json, 'access_token'), response);
+  }
+
+  /**
+   * Keeps the token and the rotated cookie of a sign-in or refresh answer, unless a
+   * sign-out was asked since that work started; yes when they were kept.
+   */
+  private async _keep(signOuts: number, token: string, response: HttpResponse): Promise<boolean> {
     if (signOuts !== this.#signOuts) return false;
     this.accessToken = token;
     const cookie = this._cookie(response.headers.get('set-cookie'));
-    if (cookie !== null) await this.tokenStore.write(cookie);
-    return true;
+    return this._stored(async () => {
+      // Checked again in turn: a sign-out asked meanwhile has erased the store before.
+      if (signOuts !== this.#signOuts) return false;
+      if (cookie !== null) await this.tokenStore.write(cookie);
+      return true;
+    });
+  }
+
+  /** Runs one step on the stored cookie after every step asked before it. */
+  private _stored<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#storeQueue.then(step, step);
+    this.#storeQueue = run.catch(() => undefined);
+    return run;
   }
 
   /** The refresh cookie's value in a "set-cookie" header; several cookies arrive comma-joined. */
