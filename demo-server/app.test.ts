@@ -44,3 +44,23 @@ test.each(['/app.js', '/%2e%2e/%2e%2e/etc/passwd', '/../package.json'])(
     else expect(text).toContain('<title>Veltra School</title>');
   },
 );
+
+test.each([
+  [
+    'a sign-in',
+    'POST',
+    '/auth/login',
+    '{"identifier":"eleve@demo.veltra","password":"veltra2026"}',
+  ],
+  ['a refused request', 'GET', '/me', undefined],
+  ['an unknown path', 'GET', '/nothing', undefined],
+  ['a sign-out', 'POST', '/auth/logout', undefined],
+])('%s is answered with "Cache-Control: no-store"', async (_what, method, path, body) => {
+  const answer = await fetch(`${server.apiUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+  await answer.arrayBuffer();
+  expect(answer.headers.get('cache-control')).toBe('no-store');
+});

@@ -107,6 +107,12 @@ export function createDemoApp(ctx: DemoContext): Hono {
   const app = new Hono();
   const api = new Hono();
 
+  // Answers hold marks, fees and names: no cache on the way or on the phone keeps them.
+  app.use(`${API_PREFIX}/*`, async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+
   if (ctx.options.latencyMs > 0) {
     api.use('*', async (_c, next) => {
       await new Promise((done) => setTimeout(done, ctx.options.latencyMs));

@@ -37,7 +37,6 @@ function cookieOf(c: Context): string | undefined {
 /** The refresh cookie rides in the first (and only) "Set-Cookie" of the answer. */
 function grant(ctx: DemoContext, c: Context, account: Account, cookie: string): Response {
   c.header('Set-Cookie', refreshCookie(cookie));
-  c.header('Cache-Control', 'no-store');
   return c.json({
     access_token: ctx.tokens.issue(account.id),
     token_type: 'Bearer',

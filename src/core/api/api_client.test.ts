@@ -55,6 +55,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
         ['X-Institution-Id', 'inst-1'],
         ['X-Learner-Id', 'lrn-1'],
@@ -66,6 +67,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
       ],
     },
@@ -76,6 +78,7 @@ describe('request headers', () => {
         ['Content-Type', 'application/json; charset=utf-8'],
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
         ['X-Institution-Id', 'inst-1'],
         ['X-Learner-Id', 'lrn-1'],
@@ -87,6 +90,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', '*/*'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
       ],
     },
@@ -102,8 +106,33 @@ describe('request headers', () => {
     const { http, client } = setup(() => answer(200, {}));
     await client.delete('/x', { institutionId: 'inst-1' });
     expect(http.requests[0]?.method).toBe('DELETE');
-    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language', 'X-Institution-Id']);
+    expect(names(http.requests[0])).toEqual([
+      'Accept',
+      'Accept-Language',
+      'Cache-Control',
+      'X-Institution-Id',
+    ]);
     expect(http.requests[0]?.body).toBeUndefined();
+  });
+});
+
+describe('nothing kept on disk', () => {
+  test.each([
+    ['get', (c: ApiClient) => c.get('/x')],
+    ['post', (c: ApiClient) => c.post('/x', { body: { a: 1 } })],
+    ['put', (c: ApiClient) => c.put('/x', { body: {}, institutionId: 'i' })],
+    ['delete', (c: ApiClient) => c.delete('/x', { institutionId: 'i' })],
+    ['upload', (c: ApiClient) => c.upload(Uint8Array.from([1]), 'a.pdf', { institutionId: 'i' })],
+    ['bytes', (c: ApiClient) => c.bytes('/d', { institutionId: 'i' })],
+    ['login', (c: ApiClient) => c.login('a', 'b')],
+    ['logout', (c: ApiClient) => c.logout()],
+    ['restore', (c: ApiClient) => c.restore()],
+  ])('%s asks that its answer be stored nowhere', async (_what, call) => {
+    const { http, client } = setup(() => answer(200, { access_token: 't' }));
+    await call(client);
+    expect(http.requests.length).toBeGreaterThan(0);
+    for (const request of http.requests)
+      expect(headerOf(request, 'Cache-Control')).toBe('no-store');
   });
 });
 
@@ -351,6 +380,7 @@ describe('refresh on 401', () => {
     expect(refresh?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Cookie', 'vs_refresh=cookie-1'],
     ]);
     expect(refresh?.body).toBeUndefined();
@@ -521,6 +551,7 @@ describe('sign-in', () => {
     expect(request?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Content-Type', 'application/json; charset=utf-8'],
     ]);
     expect(JSON.parse(bodyText(request) as string)).toEqual({
@@ -577,6 +608,7 @@ describe('sign-out', () => {
     expect(http.requests[0]?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Cookie', 'vs_refresh=cookie-1'],
     ]);
     expect([client.accessToken, store.value, client.learnerId]).toEqual([null, null, 'lrn']);
@@ -596,7 +628,7 @@ describe('sign-out', () => {
   test('without a stored cookie sends no Cookie header', async () => {
     const { http, client } = setup(() => answer(204), null);
     await client.logout();
-    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language']);
+    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language', 'Cache-Control']);
   });
 });
 

@@ -300,6 +300,8 @@ export class ApiClient {
     const headers: Header[] = [
       ['Accept', 'application/json'],
       ['Accept-Language', this.language],
+      // Answers hold marks, fees and names: no HTTP cache may keep them on disk.
+      ['Cache-Control', 'no-store'],
     ];
     if (json) headers.push(['Content-Type', 'application/json; charset=utf-8']);
     return headers;
