@@ -35,10 +35,15 @@ function cookieOf(c: Context): string | undefined {
 }
 
 /** The refresh cookie rides in the first (and only) "Set-Cookie" of the answer. */
-function grant(ctx: DemoContext, c: Context, account: Account, cookie: string): Response {
-  c.header('Set-Cookie', refreshCookie(cookie));
+function grant(
+  ctx: DemoContext,
+  c: Context,
+  account: Account,
+  given: { cookie: string; session: string },
+): Response {
+  c.header('Set-Cookie', refreshCookie(given.cookie));
   return c.json({
-    access_token: ctx.tokens.issue(account.id),
+    access_token: ctx.tokens.issue(account.id, given.session),
     token_type: 'Bearer',
     expires_in: ctx.options.tokenLifetimeSeconds,
   });
@@ -72,20 +77,25 @@ export function authRoutes(ctx: DemoContext): Hono {
       throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
     }
     throttle.succeeded(key);
-    return grant(ctx, c, account, sessions.issue(account.id));
+    return grant(ctx, c, account, sessions.start(account.id));
   });
 
   routes.post('/auth/refresh', (c) => {
     const presented = cookieOf(c);
-    const rotated = presented === undefined ? undefined : sessions.rotate(presented);
+    const rotated =
+      presented === undefined
+        ? undefined
+        : sessions.rotate(presented, (session) => ctx.tokens.revokeSession(session));
     const account = rotated === undefined ? undefined : ctx.directory.byId(rotated.accountId);
     if (rotated === undefined || account === undefined) throw expired();
-    return grant(ctx, c, account, rotated.next);
+    return grant(ctx, c, account, { cookie: rotated.next, session: rotated.session });
   });
 
   routes.post('/auth/logout', (c) => {
     const presented = cookieOf(c);
-    if (presented !== undefined) sessions.end(presented);
+    // The session ends whole: its cookies and the access tokens handed out with them.
+    const session = presented === undefined ? undefined : sessions.end(presented);
+    if (session !== undefined) ctx.tokens.revokeSession(session);
     c.header('Set-Cookie', ERASED_COOKIE);
     return c.body(null, 204);
   });
