@@ -1,5 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { startDemoServer, type RunningDemoServer } from './server';
 
@@ -63,4 +64,37 @@ test.each([
   });
   await answer.arrayBuffer();
   expect(answer.headers.get('cache-control')).toBe('no-store');
+});
+
+/** A request sent as written: fetch would resolve "%2e%2e" before sending it. */
+function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: '127.0.0.1', port: server.port, path }, (incoming) => {
+      let body = '';
+      incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          type: incoming.headers['content-type'] ?? '',
+          body,
+        }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const PROBLEM = { code: expect.any(String), detail: expect.any(String), title: expect.any(String) };
+
+test.each([
+  '/api/v1/learner/formations/%2e%2e',
+  '/api/v1/learner/documents/%2E/file',
+  '/api/v1/%2e%2e/me',
+  '/api/v1/me\\x',
+])('a refused path (%s) gets a French problem body', async (path) => {
+  const answer = await rawGet(path);
+  expect(answer.status).toBe(400);
+  expect(answer.type).toContain('application/json');
+  expect(JSON.parse(answer.body)).toEqual(PROBLEM);
 });

@@ -10,7 +10,7 @@ import { formationsRoutes } from './formations_routes';
 import { learnerDemoPages } from './learner/pages';
 import { learnerRoutes } from './learner_routes';
 import type { DemoOptions } from './options';
-import { notFound, Problem, problemResponse } from './problem';
+import { internalError, notFound, Problem, problemResponse } from './problem';
 import { seededRandom } from './random';
 import { teacherRoutes } from './teacher_routes';
 import { AccessTokens } from './tokens';
@@ -132,10 +132,7 @@ export function createDemoApp(ctx: DemoContext): Hono {
   app.get('*', webPreview(ctx.options));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(c, error);
-    return problemResponse(
-      c,
-      new Problem(500, 'INTERNAL_ERROR', 'Le serveur de démonstration a rencontré une erreur.'),
-    );
+    return problemResponse(c, internalError());
   });
   return app;
 }

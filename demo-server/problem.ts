@@ -25,12 +25,26 @@ export class Problem extends Error {
   }
 }
 
+const bodyOf = (problem: Problem) => ({
+  code: problem.code,
+  detail: problem.detail,
+  title: problem.title,
+});
+
 export function problemResponse(c: Context, problem: Problem): Response {
-  return c.json(
-    { code: problem.code, detail: problem.detail, title: problem.title },
-    problem.status,
-  );
+  return c.json(bodyOf(problem), problem.status);
 }
+
+/** The same answer outside any route: for requests refused before they reach one. */
+export function standaloneProblem(problem: Problem): Response {
+  return Response.json(bodyOf(problem), {
+    status: problem.status,
+    headers: { 'Cache-Control': 'no-store' },
+  });
+}
+
+export const internalError = (): Problem =>
+  new Problem(500, 'INTERNAL_ERROR', 'Le serveur de démonstration a rencontré une erreur.');
 
 export const notFound = (detail = "Cette ressource n'existe pas."): Problem =>
   new Problem(404, 'NOT_FOUND', detail);
