@@ -98,3 +98,22 @@ test.each([
   expect(answer.type).toContain('application/json');
   expect(JSON.parse(answer.body)).toEqual(PROBLEM);
 });
+
+describe('request bodies', () => {
+  const login = (body: BodyInit, extra: RequestInit = {}) =>
+    fetch(`${server.apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      ...extra,
+    });
+  test('invalid UTF-8 in a JSON body is refused with 400, not stored as U+FFFD', async () => {
+    const bytes = new TextEncoder().encode(
+      '{"identifier":"eleve@demo.veltra","password":"veltra2026"}',
+    );
+    const broken = new Uint8Array([...bytes.slice(0, 15), 0xff, ...bytes.slice(15)]);
+    const answer = await login(broken);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual(PROBLEM);
+  });
+});

@@ -51,11 +51,27 @@ export const notFound = (detail = "Cette ressource n'existe pas."): Problem =>
 
 export const invalid = (detail: string): Problem => new Problem(422, 'VALIDATION_ERROR', detail);
 
-/** A request's JSON body, which must be an object: 400 when unreadable, 422 otherwise. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A request's JSON body, which must be an object: 400 when it is not UTF-8 text or
+ * not JSON (nothing is stored with its broken bytes replaced), 422 otherwise.
+ */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const bytes = await c.req.arrayBuffer();
+  let text: string;
+  try {
+    text = STRICT_UTF8.decode(bytes);
+  } catch {
+    throw new Problem(
+      400,
+      'INVALID_UTF8',
+      "Le corps de la requête n'est pas du texte UTF-8 valide.",
+    );
+  }
   let body: unknown;
   try {
-    body = await c.req.json();
+    body = JSON.parse(text);
   } catch {
     throw new Problem(400, 'INVALID_JSON', "Le corps de la requête n'est pas du JSON lisible.");
   }
