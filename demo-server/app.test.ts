@@ -107,6 +107,29 @@ describe('request bodies', () => {
       body,
       ...extra,
     });
+  const big = JSON.stringify({ identifier: 'x'.repeat(2 * 1024 * 1024), password: 'p' });
+
+  test.each([
+    ['with its length given', () => login(big)],
+    [
+      'sent in chunks',
+      () =>
+        login(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(big));
+              controller.close();
+            },
+          }),
+          { duplex: 'half' } as RequestInit,
+        ),
+    ],
+  ])('a JSON body above 1 MB (%s) is refused with 413 and a problem body', async (_what, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual(PROBLEM);
+  });
+
   test('invalid UTF-8 in a JSON body is refused with 400, not stored as U+FFFD', async () => {
     const bytes = new TextEncoder().encode(
       '{"identifier":"eleve@demo.veltra","password":"veltra2026"}',

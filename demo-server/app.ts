@@ -2,11 +2,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { authRoutes } from './auth_routes';
 import type { DemoContext } from './context';
 import { Directory } from './directory';
 import { DocumentsStore } from './documents';
-import { formationsRoutes } from './formations_routes';
+import { formationsRoutes, UPLOAD_PATH } from './formations_routes';
 import { learnerDemoPages } from './learner/pages';
 import { learnerRoutes } from './learner_routes';
 import type { DemoOptions } from './options';
@@ -16,6 +17,8 @@ import { teacherRoutes } from './teacher_routes';
 import { AccessTokens } from './tokens';
 
 export const API_PREFIX = '/api/v1';
+/** No JSON body the app sends comes near this; only uploads may be larger. */
+export const MAX_JSON_BYTES = 1_048_576;
 
 export function createContext(options: DemoOptions): DemoContext {
   const startedAt = options.now ?? new Date();
@@ -120,6 +123,26 @@ export function createDemoApp(ctx: DemoContext): Hono {
     });
   }
   api.use('*', cookieBridge);
+  const jsonLimit = bodyLimit({
+    maxSize: MAX_JSON_BYTES,
+    onError: (c) => {
+      // The rest of the body is not read: the connection cannot carry another request.
+      c.header('Connection', 'close');
+      return Promise.reject(
+        new Problem(
+          413,
+          'BODY_TOO_LARGE',
+          'La requête dépasse 1 Mo : elle ne peut pas être lue.',
+          'Requête trop volumineuse',
+        ),
+      );
+    },
+  });
+  api.use('*', (c, next) =>
+    c.req.method === 'POST' && c.req.path === API_PREFIX + UPLOAD_PATH
+      ? next()
+      : jsonLimit(c, next),
+  );
   api.route('/', authRoutes(ctx));
   api.route('/', learnerRoutes(ctx));
   api.route('/', formationsRoutes(ctx));
