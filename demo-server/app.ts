@@ -3,6 +3,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { PasswordHashing } from './auth/password_hashing';
 import { authRoutes } from './auth_routes';
 import type { DemoContext } from './context';
 import { Directory } from './directory';
@@ -31,6 +32,7 @@ export function createContext(options: DemoOptions): DemoContext {
     startedAt,
     random: seededRandom(options.seed),
     documents: new DocumentsStore(),
+    passwords: new PasswordHashing(),
   };
 }
 

@@ -75,6 +75,28 @@ describe('sign-in', () => {
     await signIn('eleve@demo.veltra');
   });
 
+  test('40 wrong passwords at once are hashed at most two at a time, all refused', async () => {
+    const signIns = Array.from({ length: 40 }, (_, i) =>
+      post('/auth/login', { identifier: `x${i}@demo.veltra`, password: 'faux' }).then(
+        (answer) => answer.status,
+      ),
+    );
+    expect(await Promise.all(signIns)).toEqual(Array(40).fill(401));
+    expect(server.context.passwords.peak).toBe(2);
+  });
+
+  test('wrong passwords sent together for one identifier still lock it after five', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        post('/auth/login', { identifier: 'prof@demo.veltra', password: 'x' }).then(
+          (a) => a.status,
+        ),
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+  });
+
   test.each([['not json'], [JSON.stringify({ identifier: 'a' })], [JSON.stringify([1])]])(
     'a malformed body (%s) is refused without a crash',
     async (raw) => {

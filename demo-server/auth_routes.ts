@@ -4,7 +4,7 @@ import { ClaimCodes, isStrongPassword } from './auth/claim_codes';
 import { LoginThrottle } from './auth/login_throttle';
 import { REFRESH_LIFETIME_SECONDS, RefreshSessions } from './auth/refresh_sessions';
 import { requireAccount, type DemoContext } from './context';
-import { hashPassword, verifyPassword, type Account } from './directory';
+import { hashPassword, type Account } from './directory';
 import { invalid, jsonBody, Problem } from './problem';
 
 const COOKIE = 'vs_refresh';
@@ -70,10 +70,12 @@ export function authRoutes(ctx: DemoContext): Hono {
         'Trop de tentatives de connexion : réessayez dans une minute.',
       );
     }
+    // Counted as a failure before the hash is done, so that attempts sent together
+    // cannot all pass the lock; a right password then clears it.
+    throttle.failed(key);
     const account = ctx.directory.byIdentifier(key);
-    const matches = verifyPassword(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
+    const matches = await ctx.passwords.verify(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
     if (account === undefined || !matches) {
-      throttle.failed(key);
       throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
     }
     throttle.succeeded(key);
@@ -163,7 +165,7 @@ export function authRoutes(ctx: DemoContext): Hono {
         role: 'TEACHER',
       });
     }
-    account.passwordHash = hashPassword(newPassword);
+    account.passwordHash = await ctx.passwords.hash(newPassword);
     // A new password ends every other session of the account.
     sessions.endAccount(account.id);
     return c.body(null, 204);
