@@ -1,7 +1,12 @@
 import { FormatError } from '../json/json_read';
 import { MemoryTokenStore } from '../storage/memory_token_store';
-import { ApiClient, ApiException } from './api_client';
-import { HttpFailure, type HttpRequest, type HttpResponse } from './http/http_client';
+import { ApiClient, ApiException, MAX_DOWNLOAD_BYTES, MAX_JSON_ANSWER_BYTES } from './api_client';
+import {
+  AnswerTooLarge,
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+} from './http/http_client';
 import {
   answer,
   headerOf,
@@ -133,6 +138,59 @@ describe('nothing kept on disk', () => {
     expect(http.requests.length).toBeGreaterThan(0);
     for (const request of http.requests)
       expect(headerOf(request, 'Cache-Control')).toBe('no-store');
+  });
+});
+
+describe('answers too large to read', () => {
+  const TOO_LARGE_JSON = {
+    status: 0,
+    code: 'ERR_TOO_LARGE',
+    message: 'La réponse du serveur est trop volumineuse : elle ne peut pas être lue.',
+  };
+  const TOO_LARGE_FILE = {
+    status: 0,
+    code: 'ERR_TOO_LARGE',
+    message: 'Ce fichier dépasse 50 Mo : il ne peut pas être ouvert sur ce téléphone.',
+  };
+  const huge = (size: number): HttpResponse => ({
+    status: 200,
+    headers: new Map(),
+    body: new Uint8Array(size),
+  });
+
+  test.each([
+    ['a JSON answer', (c: ApiClient) => c.get('/x'), MAX_JSON_ANSWER_BYTES, TOO_LARGE_JSON],
+    [
+      'a sign-in answer',
+      (c: ApiClient) => c.login('a', 'b'),
+      MAX_JSON_ANSWER_BYTES,
+      TOO_LARGE_JSON,
+    ],
+    [
+      'a download',
+      (c: ApiClient) => c.bytes('/d', { institutionId: null }),
+      MAX_DOWNLOAD_BYTES,
+      TOO_LARGE_FILE,
+    ],
+  ])(
+    '%s gives its bound to the HTTP client and is refused past it',
+    async (_what, call, limit, error) => {
+      const { http, client } = setup(() => huge(limit + 1));
+      await expect(call(client)).rejects.toMatchObject(error);
+      expect(http.requests[0]?.maxBytes).toBe(limit);
+    },
+  );
+
+  test('an answer the HTTP client stopped reading at the bound is refused the same way', async () => {
+    const { client } = setup(() => Promise.reject(new AnswerTooLarge(MAX_JSON_ANSWER_BYTES)));
+    await expect(client.get('/x')).rejects.toMatchObject(TOO_LARGE_JSON);
+  });
+
+  test('a download of exactly 50 MB is read', async () => {
+    const { client } = setup(() => huge(MAX_DOWNLOAD_BYTES));
+    await expect(client.bytes('/d', { institutionId: null })).resolves.toHaveLength(
+      MAX_DOWNLOAD_BYTES,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { asObject, FormatError, isObject, reqString } from '../json/json_read';
 import type { TokenStore } from '../storage/token_store';
 import {
+  AnswerTooLarge,
   HttpFailure,
   type HttpClient,
   type HttpRequest,
@@ -55,6 +56,12 @@ export interface ApiClientOptions {
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Sign-out is not guarded, but the user still waits for it: it gets the same bound. */
 const LOGOUT_TIMEOUT_MS = 20_000;
+/** No real JSON answer comes near this; a longer one is refused unread. */
+export const MAX_JSON_ANSWER_BYTES = 8 * 1_048_576;
+/** The largest file the app accepts. */
+export const MAX_DOWNLOAD_BYTES = 50 * 1_048_576;
+const TOO_LARGE_JSON = 'La réponse du serveur est trop volumineuse : elle ne peut pas être lue.';
+const TOO_LARGE_FILE = 'Ce fichier dépasse 50 Mo : il ne peut pas être ouvert sur ce téléphone.';
 const REFRESH_COOKIE = 'vs_refresh';
 const REFRESH_COOKIE_VALUE = /vs_refresh=([^;,]+)/;
 const UPLOAD_PATH = '/learner/formations/files';
@@ -62,7 +69,7 @@ const UPLOAD_PATH = '/learner/formations/files';
 type Query = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 type Header = [string, string];
 /** A request before `once` adds the common headers: a new one for every attempt. */
-type Draft = Omit<HttpRequest, 'signal' | 'headers'> & { headers: Header[] };
+type Draft = Omit<HttpRequest, 'signal' | 'headers' | 'maxBytes'> & { headers: Header[] };
 
 class TimedOut extends Error {}
 
@@ -225,6 +232,7 @@ export class ApiClient {
       () => ({ method: 'GET', url: this.baseUrl + path, headers: [] }),
       options.institutionId,
       '*/*',
+      MAX_DOWNLOAD_BYTES,
     );
     return response.body;
   }
@@ -233,7 +241,7 @@ export class ApiClient {
     const signOuts = this.#signOuts;
     const body = encodeUtf8(JSON.stringify({ identifier, password }));
     const response = await this._guard((signal) =>
-      this.httpClient.send({
+      this._bounded({
         method: 'POST',
         url: `${this.baseUrl}/auth/login`,
         headers: this._headers(true),
@@ -267,7 +275,7 @@ export class ApiClient {
       await within(
         LOGOUT_TIMEOUT_MS,
         (signal) =>
-          this.httpClient.send({
+          this._bounded({
             method: 'POST',
             url: `${this.baseUrl}/auth/logout`,
             headers,
@@ -331,6 +339,7 @@ export class ApiClient {
     build: () => Draft,
     institutionId: string | null,
     accept?: string,
+    maxBytes: number = MAX_JSON_ANSWER_BYTES,
   ): Promise<HttpResponse> {
     const once = (): Promise<HttpResponse> => {
       const draft = build();
@@ -344,7 +353,7 @@ export class ApiClient {
         setHeader(headers, 'X-Institution-Id', institutionId);
         if (this.learnerId !== null) setHeader(headers, 'X-Learner-Id', this.learnerId);
       }
-      return this._guard((signal) => this.httpClient.send({ ...draft, headers, signal }));
+      return this._guard((signal) => this._bounded({ ...draft, headers, signal }, maxBytes));
     };
     const signOuts = this.#signOuts;
     let response = await once();
@@ -362,8 +371,25 @@ export class ApiClient {
       return await within(REQUEST_TIMEOUT_MS, operation, () => new TimedOut());
     } catch (error) {
       if (error instanceof TimedOut || error instanceof HttpFailure) throw ApiException.network;
+      if (error instanceof AnswerTooLarge) {
+        const message = error.limit > MAX_JSON_ANSWER_BYTES ? TOO_LARGE_FILE : TOO_LARGE_JSON;
+        throw new ApiException(0, 'ERR_TOO_LARGE', message);
+      }
       throw error;
     }
+  }
+
+  /**
+   * Sends with a bound on the answer's size, which the HTTP client keeps while it
+   * reads; checked here again, whatever HTTP client is in use.
+   */
+  private async _bounded(
+    request: Omit<HttpRequest, 'maxBytes'>,
+    maxBytes: number = MAX_JSON_ANSWER_BYTES,
+  ): Promise<HttpResponse> {
+    const response = await this.httpClient.send({ ...request, maxBytes });
+    if (response.body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
+    return response;
   }
 
   private _refresh(): Promise<boolean> {
@@ -383,7 +409,7 @@ export class ApiClient {
     const headers = this._headers(false);
     headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
     const response = await this._guard((signal) =>
-      this.httpClient.send({
+      this._bounded({
         method: 'POST',
         url: `${this.baseUrl}/auth/refresh`,
         headers,

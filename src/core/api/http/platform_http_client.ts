@@ -1,4 +1,5 @@
 import CookieManager from '@react-native-cookies/cookies';
+import { fetch as expoFetch } from 'expo/fetch';
 import { FetchHttpClient } from './fetch_http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
@@ -39,7 +40,13 @@ export class CookieFreeHttpClient implements HttpClient {
   }
 }
 
-/** The phone's HTTP client. */
+/**
+ * The phone's HTTP client. Expo's fetch gives the answer's body as a stream, so a
+ * too long answer is cancelled at its bound instead of read whole into memory
+ * (React Native's own fetch reads every body whole first).
+ */
 export function createHttpClient(): HttpClient {
-  return new CookieFreeHttpClient(new FetchHttpClient());
+  return new CookieFreeHttpClient(
+    new FetchHttpClient({ fetch: expoFetch as unknown as typeof fetch }),
+  );
 }
