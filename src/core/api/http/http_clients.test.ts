@@ -1,4 +1,4 @@
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import { encodeUtf8 } from '../utf8';
 import { FetchHttpClient } from './fetch_http_client';
 import { AnswerTooLarge, HttpFailure, type HttpRequest } from './http_client';
@@ -211,6 +211,20 @@ describe('CookieFreeHttpClient (the phone)', () => {
     });
     expect(clearAll).toHaveBeenCalledTimes(2);
   });
+});
+
+test('without the cookie module’s native part, which makes it throw as it loads, auth requests still go', async () => {
+  jest.resetModules();
+  jest.doMock('@preeternal/react-native-cookie-manager', () => {
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found");
+  });
+  const { CookieFreeHttpClient: Fresh } =
+    jest.requireActual<typeof import('./platform_http_client')>('./platform_http_client');
+  const client = new Fresh(new ScriptedHttpClient(() => answer(204)));
+  await expect(client.send(get('https://h/api/v1/auth/logout'))).resolves.toMatchObject({
+    status: 204,
+  });
+  jest.dontMock('@preeternal/react-native-cookie-manager');
 });
 
 describe('CookieBridgeHttpClient (the web preview)', () => {
