@@ -18,8 +18,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/brand/veltra-school-mark.png',
       backgroundColor: '#FFFFFF',
     },
-    // The staff clock reads the position only while the app is open.
-    blockedPermissions: ['android.permission.ACCESS_BACKGROUND_LOCATION'],
+    // The staff clock reads the position only while the app is open; the other
+    // entries are asked for by libraries or the template for features the app does
+    // not use (sound recording, drawing over other apps, vibration, shared storage).
+    blockedPermissions: [
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Veltra School',
@@ -41,6 +50,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // would be ignored by prebuild.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/with_network_security',
+    // Listed to say that the backup rules are the app's own (below), not the store's.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/with_no_backup',
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Veltra School utilise l’appareil photo pour lire le code QR de la séance.',
+        // The camera only reads QR codes: no sound is ever recorded.
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-location',
       {

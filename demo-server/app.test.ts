@@ -1,5 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { startDemoServer, type RunningDemoServer } from './server';
 
@@ -44,3 +45,98 @@ test.each(['/app.js', '/%2e%2e/%2e%2e/etc/passwd', '/../package.json'])(
     else expect(text).toContain('<title>Veltra School</title>');
   },
 );
+
+test.each([
+  [
+    'a sign-in',
+    'POST',
+    '/auth/login',
+    '{"identifier":"eleve@demo.veltra","password":"veltra2026"}',
+  ],
+  ['a refused request', 'GET', '/me', undefined],
+  ['an unknown path', 'GET', '/nothing', undefined],
+  ['a sign-out', 'POST', '/auth/logout', undefined],
+])('%s is answered with "Cache-Control: no-store"', async (_what, method, path, body) => {
+  const answer = await fetch(`${server.apiUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
+  await answer.arrayBuffer();
+  expect(answer.headers.get('cache-control')).toBe('no-store');
+});
+
+/** A request sent as written: fetch would resolve "%2e%2e" before sending it. */
+function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: '127.0.0.1', port: server.port, path }, (incoming) => {
+      let body = '';
+      incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          type: incoming.headers['content-type'] ?? '',
+          body,
+        }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const PROBLEM = { code: expect.any(String), detail: expect.any(String), title: expect.any(String) };
+
+test.each([
+  '/api/v1/learner/formations/%2e%2e',
+  '/api/v1/learner/documents/%2E/file',
+  '/api/v1/%2e%2e/me',
+  '/api/v1/me\\x',
+])('a refused path (%s) gets a French problem body', async (path) => {
+  const answer = await rawGet(path);
+  expect(answer.status).toBe(400);
+  expect(answer.type).toContain('application/json');
+  expect(JSON.parse(answer.body)).toEqual(PROBLEM);
+});
+
+describe('request bodies', () => {
+  const login = (body: BodyInit, extra: RequestInit = {}) =>
+    fetch(`${server.apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      ...extra,
+    });
+  const big = JSON.stringify({ identifier: 'x'.repeat(2 * 1024 * 1024), password: 'p' });
+
+  test.each([
+    ['with its length given', () => login(big)],
+    [
+      'sent in chunks',
+      () =>
+        login(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(big));
+              controller.close();
+            },
+          }),
+          { duplex: 'half' } as RequestInit,
+        ),
+    ],
+  ])('a JSON body above 1 MB (%s) is refused with 413 and a problem body', async (_what, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual(PROBLEM);
+  });
+
+  test('invalid UTF-8 in a JSON body is refused with 400, not stored as U+FFFD', async () => {
+    const bytes = new TextEncoder().encode(
+      '{"identifier":"eleve@demo.veltra","password":"veltra2026"}',
+    );
+    const broken = new Uint8Array([...bytes.slice(0, 15), 0xff, ...bytes.slice(15)]);
+    const answer = await login(broken);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual(PROBLEM);
+  });
+});

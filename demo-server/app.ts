@@ -2,20 +2,24 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { PasswordHashing } from './auth/password_hashing';
 import { authRoutes } from './auth_routes';
 import type { DemoContext } from './context';
 import { Directory } from './directory';
 import { DocumentsStore } from './documents';
-import { formationsRoutes } from './formations_routes';
+import { formationsRoutes, UPLOAD_PATH } from './formations_routes';
 import { learnerDemoPages } from './learner/pages';
 import { learnerRoutes } from './learner_routes';
 import type { DemoOptions } from './options';
-import { notFound, Problem, problemResponse } from './problem';
+import { internalError, notFound, Problem, problemResponse } from './problem';
 import { seededRandom } from './random';
 import { teacherRoutes } from './teacher_routes';
 import { AccessTokens } from './tokens';
 
 export const API_PREFIX = '/api/v1';
+/** No JSON body the app sends comes near this; only uploads may be larger. */
+export const MAX_JSON_BYTES = 1_048_576;
 
 export function createContext(options: DemoOptions): DemoContext {
   const startedAt = options.now ?? new Date();
@@ -28,6 +32,7 @@ export function createContext(options: DemoOptions): DemoContext {
     startedAt,
     random: seededRandom(options.seed),
     documents: new DocumentsStore(),
+    passwords: new PasswordHashing(),
   };
 }
 
@@ -107,6 +112,12 @@ export function createDemoApp(ctx: DemoContext): Hono {
   const app = new Hono();
   const api = new Hono();
 
+  // Answers hold marks, fees and names: no cache on the way or on the phone keeps them.
+  app.use(`${API_PREFIX}/*`, async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+
   if (ctx.options.latencyMs > 0) {
     api.use('*', async (_c, next) => {
       await new Promise((done) => setTimeout(done, ctx.options.latencyMs));
@@ -114,6 +125,26 @@ export function createDemoApp(ctx: DemoContext): Hono {
     });
   }
   api.use('*', cookieBridge);
+  const jsonLimit = bodyLimit({
+    maxSize: MAX_JSON_BYTES,
+    onError: (c) => {
+      // The rest of the body is not read: the connection cannot carry another request.
+      c.header('Connection', 'close');
+      return Promise.reject(
+        new Problem(
+          413,
+          'BODY_TOO_LARGE',
+          'La requête dépasse 1 Mo : elle ne peut pas être lue.',
+          'Requête trop volumineuse',
+        ),
+      );
+    },
+  });
+  api.use('*', (c, next) =>
+    c.req.method === 'POST' && c.req.path === API_PREFIX + UPLOAD_PATH
+      ? next()
+      : jsonLimit(c, next),
+  );
   api.route('/', authRoutes(ctx));
   api.route('/', learnerRoutes(ctx));
   api.route('/', formationsRoutes(ctx));
@@ -126,10 +157,7 @@ export function createDemoApp(ctx: DemoContext): Hono {
   app.get('*', webPreview(ctx.options));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(c, error);
-    return problemResponse(
-      c,
-      new Problem(500, 'INTERNAL_ERROR', 'Le serveur de démonstration a rencontré une erreur.'),
-    );
+    return problemResponse(c, internalError());
   });
   return app;
 }

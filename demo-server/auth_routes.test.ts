@@ -75,6 +75,28 @@ describe('sign-in', () => {
     await signIn('eleve@demo.veltra');
   });
 
+  test('40 wrong passwords at once are hashed at most two at a time, all refused', async () => {
+    const signIns = Array.from({ length: 40 }, (_, i) =>
+      post('/auth/login', { identifier: `x${i}@demo.veltra`, password: 'faux' }).then(
+        (answer) => answer.status,
+      ),
+    );
+    expect(await Promise.all(signIns)).toEqual(Array(40).fill(401));
+    expect(server.context.passwords.peak).toBe(2);
+  });
+
+  test('wrong passwords sent together for one identifier still lock it after five', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        post('/auth/login', { identifier: 'prof@demo.veltra', password: 'x' }).then(
+          (a) => a.status,
+        ),
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+  });
+
   test.each([['not json'], [JSON.stringify({ identifier: 'a' })], [JSON.stringify([1])]])(
     'a malformed body (%s) is refused without a crash',
     async (raw) => {
@@ -86,23 +108,43 @@ describe('sign-in', () => {
 });
 
 describe('refresh and sign-out', () => {
-  test('a refresh rotates the cookie and the replaced one is refused', async () => {
+  test('a refresh rotates the cookie, and the successor refreshes again', async () => {
     const { cookie } = await signIn('eleve@demo.veltra');
     const first = await refresh(cookie);
     expect(first.status).toBe(200);
     const next = cookieValue(first);
     expect(next).toBeDefined();
     expect(next).not.toBe(cookie);
-    const replay = await refresh(cookie);
-    expect(replay.status).toBe(401);
     expect((await refresh(next!)).status).toBe(200);
   });
 
-  test('a signed-out cookie is refused', async () => {
+  test('a replayed cookie ends its whole session, successor and tokens included; other sessions stay', async () => {
+    const other = await signIn('eleve@demo.veltra');
     const { cookie } = await signIn('eleve@demo.veltra');
-    const out = await post('/auth/logout', undefined, { Cookie: `vs_refresh=${cookie}` });
+    const first = await refresh(cookie);
+    const { access_token: token } = (await first.json()) as { access_token: string };
+    const replay = await refresh(cookie);
+    expect(replay.status).toBe(401);
+    expect(await replay.json()).toMatchObject({ detail: expect.any(String) });
+    expect((await refresh(cookieValue(first)!)).status).toBe(401);
+    expect((await getJson('/me', token)).status).toBe(401);
+    expect((await getJson('/me', other.token)).status).toBe(200);
+    expect((await refresh(other.cookie)).status).toBe(200);
+  });
+
+  test('a sign-out ends the cookie and every access token of its session, not of the others', async () => {
+    const other = await signIn('eleve@demo.veltra');
+    const { token, cookie } = await signIn('eleve@demo.veltra');
+    const first = await refresh(cookie);
+    const { access_token: renewed } = (await first.json()) as { access_token: string };
+    const out = await post('/auth/logout', undefined, {
+      Cookie: `vs_refresh=${cookieValue(first)!}`,
+    });
     expect(out.status).toBe(204);
-    expect((await refresh(cookie)).status).toBe(401);
+    expect((await refresh(cookieValue(first)!)).status).toBe(401);
+    expect((await getJson('/me', token)).status).toBe(401);
+    expect((await getJson('/me', renewed)).status).toBe(401);
+    expect((await getJson('/me', other.token)).status).toBe(200);
   });
 
   test.each([[{}], [{ Cookie: 'vs_refresh=' }], [{ Cookie: 'vs_refresh=forged' }]])(

@@ -4,7 +4,7 @@ import { ClaimCodes, isStrongPassword } from './auth/claim_codes';
 import { LoginThrottle } from './auth/login_throttle';
 import { REFRESH_LIFETIME_SECONDS, RefreshSessions } from './auth/refresh_sessions';
 import { requireAccount, type DemoContext } from './context';
-import { hashPassword, verifyPassword, type Account } from './directory';
+import { hashPassword, type Account } from './directory';
 import { invalid, jsonBody, Problem } from './problem';
 
 const COOKIE = 'vs_refresh';
@@ -35,11 +35,15 @@ function cookieOf(c: Context): string | undefined {
 }
 
 /** The refresh cookie rides in the first (and only) "Set-Cookie" of the answer. */
-function grant(ctx: DemoContext, c: Context, account: Account, cookie: string): Response {
-  c.header('Set-Cookie', refreshCookie(cookie));
-  c.header('Cache-Control', 'no-store');
+function grant(
+  ctx: DemoContext,
+  c: Context,
+  account: Account,
+  given: { cookie: string; session: string },
+): Response {
+  c.header('Set-Cookie', refreshCookie(given.cookie));
   return c.json({
-    access_token: ctx.tokens.issue(account.id),
+    access_token: ctx.tokens.issue(account.id, given.session),
     token_type: 'Bearer',
     expires_in: ctx.options.tokenLifetimeSeconds,
   });
@@ -66,27 +70,34 @@ export function authRoutes(ctx: DemoContext): Hono {
         'Trop de tentatives de connexion : réessayez dans une minute.',
       );
     }
+    // Counted as a failure before the hash is done, so that attempts sent together
+    // cannot all pass the lock; a right password then clears it.
+    throttle.failed(key);
     const account = ctx.directory.byIdentifier(key);
-    const matches = verifyPassword(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
+    const matches = await ctx.passwords.verify(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
     if (account === undefined || !matches) {
-      throttle.failed(key);
       throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
     }
     throttle.succeeded(key);
-    return grant(ctx, c, account, sessions.issue(account.id));
+    return grant(ctx, c, account, sessions.start(account.id));
   });
 
   routes.post('/auth/refresh', (c) => {
     const presented = cookieOf(c);
-    const rotated = presented === undefined ? undefined : sessions.rotate(presented);
+    const rotated =
+      presented === undefined
+        ? undefined
+        : sessions.rotate(presented, (session) => ctx.tokens.revokeSession(session));
     const account = rotated === undefined ? undefined : ctx.directory.byId(rotated.accountId);
     if (rotated === undefined || account === undefined) throw expired();
-    return grant(ctx, c, account, rotated.next);
+    return grant(ctx, c, account, { cookie: rotated.next, session: rotated.session });
   });
 
   routes.post('/auth/logout', (c) => {
     const presented = cookieOf(c);
-    if (presented !== undefined) sessions.end(presented);
+    // The session ends whole: its cookies and the access tokens handed out with them.
+    const session = presented === undefined ? undefined : sessions.end(presented);
+    if (session !== undefined) ctx.tokens.revokeSession(session);
     c.header('Set-Cookie', ERASED_COOKIE);
     return c.body(null, 204);
   });
@@ -154,7 +165,7 @@ export function authRoutes(ctx: DemoContext): Hono {
         role: 'TEACHER',
       });
     }
-    account.passwordHash = hashPassword(newPassword);
+    account.passwordHash = await ctx.passwords.hash(newPassword);
     // A new password ends every other session of the account.
     sessions.endAccount(account.id);
     return c.body(null, 204);

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { PasswordHashing } from './auth/password_hashing';
 import type { Account, Directory } from './directory';
 import type { DocumentsStore } from './documents';
 import type { DemoOptions } from './options';
@@ -17,6 +18,8 @@ export interface DemoContext {
   random: () => number;
   /** Documents issued to learners, shared by the learner and formation modules. */
   documents: DocumentsStore;
+  /** Sign-in and claim password hashing, a few at a time. */
+  passwords: PasswordHashing;
 }
 
 /** The signed-in account behind a request's bearer token; 401 otherwise. */

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync } from 'node:crypto';
 
 /**
  * Who exists on the demo server: institutions, accounts and the learners they may
@@ -40,18 +40,22 @@ export interface Account {
 /** The password of every demo account; demo data, printed by `npm start`. */
 export const DEMO_PASSWORD = 'veltra2026';
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, 32);
+export function formatHash(salt: Buffer, key: Buffer): string {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** The salt and key of a stored hash; none when it is not one of ours. */
+export function readHash(stored: string): { salt: Buffer; key: Buffer } | undefined {
   const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || saltHex === undefined || keyHex === undefined) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  if (scheme !== 'scrypt' || saltHex === undefined || keyHex === undefined) return undefined;
+  const key = Buffer.from(keyHex, 'hex');
+  return key.length === 0 ? undefined : { salt: Buffer.from(saltHex, 'hex'), key };
+}
+
+/** Seeds only: requests hash through `PasswordHashing`, off the event loop. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return formatHash(salt, scryptSync(password, salt, 32));
 }
 
 export const INSTITUTIONS: readonly Institution[] = [

@@ -8,6 +8,8 @@ import { formationJson, noteJson, summaryJson } from './formations/wire';
 import { invalid, jsonBody, notFound, Problem } from './problem';
 
 const BASE = '/learner/formations';
+/** The one route whose body may be larger than a JSON body: a file of up to 50 MB. */
+export const UPLOAD_PATH = `${BASE}/files`;
 
 const tooLarge = () =>
   new Problem(413, 'FILE_TOO_LARGE', 'Le fichier dépasse 50 Mo : envoyez un fichier plus léger.');
@@ -126,7 +128,7 @@ export function formationsRoutes(ctx: DemoContext): Hono {
   });
 
   routes.post(
-    `${BASE}/files`,
+    UPLOAD_PATH,
     // Room for the multipart framing around a file of the largest size allowed.
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: () => Promise.reject(tooLarge()) }),
     async (c) => {

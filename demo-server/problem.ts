@@ -25,23 +25,53 @@ export class Problem extends Error {
   }
 }
 
+const bodyOf = (problem: Problem) => ({
+  code: problem.code,
+  detail: problem.detail,
+  title: problem.title,
+});
+
 export function problemResponse(c: Context, problem: Problem): Response {
-  return c.json(
-    { code: problem.code, detail: problem.detail, title: problem.title },
-    problem.status,
-  );
+  return c.json(bodyOf(problem), problem.status);
 }
+
+/** The same answer outside any route: for requests refused before they reach one. */
+export function standaloneProblem(problem: Problem): Response {
+  return Response.json(bodyOf(problem), {
+    status: problem.status,
+    headers: { 'Cache-Control': 'no-store' },
+  });
+}
+
+export const internalError = (): Problem =>
+  new Problem(500, 'INTERNAL_ERROR', 'Le serveur de démonstration a rencontré une erreur.');
 
 export const notFound = (detail = "Cette ressource n'existe pas."): Problem =>
   new Problem(404, 'NOT_FOUND', detail);
 
 export const invalid = (detail: string): Problem => new Problem(422, 'VALIDATION_ERROR', detail);
 
-/** A request's JSON body, which must be an object: 400 when unreadable, 422 otherwise. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A request's JSON body, which must be an object: 400 when it is not UTF-8 text or
+ * not JSON (nothing is stored with its broken bytes replaced), 422 otherwise.
+ */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const bytes = await c.req.arrayBuffer();
+  let text: string;
+  try {
+    text = STRICT_UTF8.decode(bytes);
+  } catch {
+    throw new Problem(
+      400,
+      'INVALID_UTF8',
+      "Le corps de la requête n'est pas du texte UTF-8 valide.",
+    );
+  }
   let body: unknown;
   try {
-    body = await c.req.json();
+    body = JSON.parse(text);
   } catch {
     throw new Problem(400, 'INVALID_JSON', "Le corps de la requête n'est pas du JSON lisible.");
   }

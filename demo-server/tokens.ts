@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 interface Grant {
   accountId: string;
+  /** The sign-in session the token belongs to, if any. */
+  session: string | undefined;
   expiresAt: number;
 }
 
@@ -13,10 +15,11 @@ export class AccessTokens {
   // test can make a token expire by waiting.
   constructor(private readonly lifetimeSeconds: number) {}
 
-  issue(accountId: string): string {
+  issue(accountId: string, session?: string): string {
     const token = randomBytes(24).toString('base64url');
     this.#grants.set(token, {
       accountId,
+      session,
       expiresAt: Date.now() + this.lifetimeSeconds * 1000,
     });
     return token;
@@ -31,6 +34,13 @@ export class AccessTokens {
       return undefined;
     }
     return grant.accountId;
+  }
+
+  /** Every token of a sign-in session, after a sign-out or a replayed cookie. */
+  revokeSession(session: string): void {
+    for (const [token, grant] of this.#grants) {
+      if (grant.session === session) this.#grants.delete(token);
+    }
   }
 
   revokeAccount(accountId: string): void {

@@ -1,9 +1,15 @@
-// `npm start`: builds the web preview when needed, then runs the demo server serving it.
+// `npm start`: builds the web preview when needed (not with --no-build), then runs the
+// demo server serving it. npm runs this script through a shell; package.json has the
+// shell `exec` it, so that npm's SIGTERM or SIGINT reaches this process, which passes
+// it on to the server.
 import { spawn } from 'node:child_process';
 
-await import('./build-web.mjs');
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+if (!noBuild) await import('./build-web.mjs');
 
-const server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts', ...process.argv.slice(2)], {
+const serverArgs = args.filter((arg) => arg !== '--no-build');
+const server = spawn('node_modules/.bin/tsx', ['demo-server/main.ts', ...serverArgs], {
   stdio: 'inherit',
 });
 const forward = (signal) => () => server.kill(signal);

@@ -1,9 +1,9 @@
-/** A promise the test settles by hand, to see what happens while it is pending. */
+/** A promise the test settles when it chooses. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
     reject = fail;
   });
   return { promise, resolve, reject };

@@ -1,6 +1,11 @@
 import React from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+// React Native loads its renderer (1 MB of code) on the first render, and each of
+// its components on first use. Loaded here, with the test file, so that no test pays
+// for them inside its own time limit: with a cold transform cache, that is seconds.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+import * as ReactNative from 'react-native';
 import type { RenderOptions } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +24,30 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   holders?: readonly HolderEntry[];
   /** The message area drawn above the screen (the app-wide one by default). */
   center?: MessageCenter;
+}
+
+for (const name of [
+  'AccessibilityInfo',
+  'ActivityIndicator',
+  'Animated',
+  'AppState',
+  'BackHandler',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'KeyboardAvoidingView',
+  'LogBox',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Switch',
+  'Text',
+  'TextInput',
+  'TouchableWithoutFeedback',
+  'View',
+] as const) {
+  void ReactNative[name];
 }
 
 const theme = buildTheme();

@@ -17,7 +17,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@react-native-cookies/cookies', () => ({
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { clearAll: jest.fn(async () => true) },
 }));

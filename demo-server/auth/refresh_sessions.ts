@@ -5,51 +5,77 @@ export const REFRESH_LIFETIME_SECONDS = 30 * 24 * 3600;
 
 interface RefreshGrant {
   accountId: string;
+  /** The sign-in this cookie descends from: every cookie and token of it ends together. */
+  session: string;
   expiresAt: number;
   /** Set once the cookie was replaced by a refresh or ended by a sign-out. */
   ended: boolean;
 }
 
+/** What a refresh gives: the account, its session and the cookie that succeeds. */
+export interface Rotation {
+  accountId: string;
+  session: string;
+  next: string;
+}
+
 /**
  * Refresh cookies: each one is good for exactly one refresh, which hands out its
- * successor. A replaced, signed-out or expired cookie is refused.
+ * successor. A replaced, signed-out or expired cookie is refused; a replaced cookie
+ * presented again means it was copied, and its whole session ends.
  */
 export class RefreshSessions {
   readonly #grants = new Map<string, RefreshGrant>();
 
-  issue(accountId: string): string {
+  /** A new session's first cookie. */
+  start(accountId: string): { cookie: string; session: string } {
+    const session = randomBytes(16).toString('base64url');
+    return { cookie: this.#issue(accountId, session), session };
+  }
+
+  /**
+   * The account behind a live cookie, which is ended and replaced by a new one; none
+   * for any other cookie, and a replayed one ends its session (given in `replayed`).
+   */
+  rotate(value: string, replayed: (session: string) => void): Rotation | undefined {
+    const grant = this.#grants.get(value);
+    if (grant === undefined) return undefined;
+    if (grant.ended) {
+      this.#endWhere((other) => other.session === grant.session);
+      replayed(grant.session);
+      return undefined;
+    }
+    grant.ended = true;
+    if (grant.expiresAt <= Date.now()) return undefined;
+    const next = this.#issue(grant.accountId, grant.session);
+    return { accountId: grant.accountId, session: grant.session, next };
+  }
+
+  /** Ends the session of a cookie (any of its cookies); gives that session. */
+  end(value: string): string | undefined {
+    const grant = this.#grants.get(value);
+    if (grant === undefined) return undefined;
+    this.#endWhere((other) => other.session === grant.session);
+    return grant.session;
+  }
+
+  /** Every cookie of an account, after its password changed. */
+  endAccount(accountId: string): void {
+    this.#endWhere((grant) => grant.accountId === accountId);
+  }
+
+  #issue(accountId: string, session: string): string {
     const value = randomBytes(32).toString('base64url');
     this.#grants.set(value, {
       accountId,
+      session,
       expiresAt: Date.now() + REFRESH_LIFETIME_SECONDS * 1000,
       ended: false,
     });
     return value;
   }
 
-  /** The account behind a live cookie, which is ended and replaced by a new one. */
-  rotate(value: string): { accountId: string; next: string } | undefined {
-    const grant = this.#live(value);
-    if (grant === undefined) return undefined;
-    grant.ended = true;
-    return { accountId: grant.accountId, next: this.issue(grant.accountId) };
-  }
-
-  end(value: string): void {
-    const grant = this.#grants.get(value);
-    if (grant !== undefined) grant.ended = true;
-  }
-
-  /** Every cookie of an account, after its password changed. */
-  endAccount(accountId: string): void {
-    for (const grant of this.#grants.values()) {
-      if (grant.accountId === accountId) grant.ended = true;
-    }
-  }
-
-  #live(value: string): RefreshGrant | undefined {
-    const grant = this.#grants.get(value);
-    if (grant === undefined || grant.ended || grant.expiresAt <= Date.now()) return undefined;
-    return grant;
+  #endWhere(test: (grant: RefreshGrant) => boolean): void {
+    for (const grant of this.#grants.values()) if (test(grant)) grant.ended = true;
   }
 }

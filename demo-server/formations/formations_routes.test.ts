@@ -406,6 +406,29 @@ describe('certificate', () => {
     expect((await claim()).status).toBe(201);
   });
 
+  test('a quiz marked complete by hand, or failed, does not unlock the certificate; passing it does', async () => {
+    const { awa } = setUp();
+    const claim = () => awa('POST', '/learner/formations/frm-secourisme/certificate');
+    const eligible = async () =>
+      (await awa('GET', '/learner/formations/frm-secourisme')).json.certificate.eligible;
+    await awa('POST', '/learner/formations/activities/act-secours-lecon/complete');
+    await awa('POST', '/learner/formations/activities/act-secours-quiz/complete');
+    await awa('POST', '/learner/formations/activities/act-secours-quiz/attempts', {
+      answers: { 'q-secours-1': '185' },
+    });
+    const refused = await claim();
+    expect([refused.status, refused.json.detail, await eligible()]).toEqual([
+      409,
+      "Certificat pas encore disponible : le quiz « Quiz : les numéros » n'est pas encore réussi.",
+      false,
+    ]);
+    await awa('POST', '/learner/formations/activities/act-secours-quiz/attempts', {
+      answers: { 'q-secours-1': '180' },
+    });
+    expect(await eligible()).toBe(true);
+    expect((await claim()).status).toBe(201);
+  });
+
   test('a formation without certificate refuses the claim', async () => {
     const { awa } = setUp();
     expect((await awa('POST', '/learner/formations/frm-photosynthese/certificate')).status).toBe(

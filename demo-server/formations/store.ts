@@ -169,10 +169,32 @@ export class FormationsStore {
   }
 
   eligible(learnerId: string, formation: FormationSeed): boolean {
-    return (
-      formation.certificate &&
-      this.completedCount(learnerId, formation) === activitiesOf(formation).length
-    );
+    return formation.certificate && this.#notYetDone(learnerId, formation) === null;
+  }
+
+  /**
+   * Why the first activity that the certificate still waits for is not done, or
+   * none. Only the real thing counts, not an activity merely marked complete: a
+   * lesson read to its end, a quiz passed, an assignment handed in.
+   */
+  #notYetDone(learnerId: string, formation: FormationSeed): string | null {
+    for (const activity of activitiesOf(formation)) {
+      switch (activity.kind) {
+        case 'LESSON':
+          if (!this.progress(learnerId).completed.has(activity.id))
+            return `la leçon « ${activity.title} » n'est pas terminée.`;
+          break;
+        case 'QUIZ':
+          if (!this.attempts(learnerId, activity.id).some((attempt) => attempt.passed))
+            return `le quiz « ${activity.title} » n'est pas encore réussi.`;
+          break;
+        case 'ASSIGNMENT':
+          if (this.submission(learnerId, activity.id) === undefined)
+            return `le devoir « ${activity.title} » n'est pas rendu.`;
+          break;
+      }
+    }
+    return null;
   }
 
   attempts(learnerId: string, activityId: string): AttemptRecord[] {
@@ -361,12 +383,9 @@ export class FormationsStore {
     const progress = this.progress(learnerId);
     const issued = progress.certificates.get(formationId);
     if (issued !== undefined) return issued;
-    if (!this.eligible(learnerId, formation)) {
-      throw new Problem(
-        409,
-        'NOT_ELIGIBLE',
-        'Terminez toutes les activités de la formation pour obtenir le certificat.',
-      );
+    const missing = this.#notYetDone(learnerId, formation);
+    if (missing !== null) {
+      throw new Problem(409, 'NOT_ELIGIBLE', `Certificat pas encore disponible : ${missing}`);
     }
     const serial = this.#nextCertificate++;
     const now = this.ctx.now();

@@ -1,7 +1,12 @@
 import { FormatError } from '../json/json_read';
 import { MemoryTokenStore } from '../storage/memory_token_store';
-import { ApiClient, ApiException } from './api_client';
-import { HttpFailure, type HttpRequest, type HttpResponse } from './http/http_client';
+import { ApiClient, ApiException, MAX_DOWNLOAD_BYTES, MAX_JSON_ANSWER_BYTES } from './api_client';
+import {
+  AnswerTooLarge,
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+} from './http/http_client';
 import {
   answer,
   headerOf,
@@ -55,6 +60,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
         ['X-Institution-Id', 'inst-1'],
         ['X-Learner-Id', 'lrn-1'],
@@ -66,6 +72,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
       ],
     },
@@ -76,6 +83,7 @@ describe('request headers', () => {
         ['Content-Type', 'application/json; charset=utf-8'],
         ['Accept', 'application/json'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
         ['X-Institution-Id', 'inst-1'],
         ['X-Learner-Id', 'lrn-1'],
@@ -87,6 +95,7 @@ describe('request headers', () => {
       headers: [
         ['Accept', '*/*'],
         ['Accept-Language', 'fr'],
+        ['Cache-Control', 'no-store'],
         ['Authorization', 'Bearer tok'],
       ],
     },
@@ -102,8 +111,86 @@ describe('request headers', () => {
     const { http, client } = setup(() => answer(200, {}));
     await client.delete('/x', { institutionId: 'inst-1' });
     expect(http.requests[0]?.method).toBe('DELETE');
-    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language', 'X-Institution-Id']);
+    expect(names(http.requests[0])).toEqual([
+      'Accept',
+      'Accept-Language',
+      'Cache-Control',
+      'X-Institution-Id',
+    ]);
     expect(http.requests[0]?.body).toBeUndefined();
+  });
+});
+
+describe('nothing kept on disk', () => {
+  test.each([
+    ['get', (c: ApiClient) => c.get('/x')],
+    ['post', (c: ApiClient) => c.post('/x', { body: { a: 1 } })],
+    ['put', (c: ApiClient) => c.put('/x', { body: {}, institutionId: 'i' })],
+    ['delete', (c: ApiClient) => c.delete('/x', { institutionId: 'i' })],
+    ['upload', (c: ApiClient) => c.upload(Uint8Array.from([1]), 'a.pdf', { institutionId: 'i' })],
+    ['bytes', (c: ApiClient) => c.bytes('/d', { institutionId: 'i' })],
+    ['login', (c: ApiClient) => c.login('a', 'b')],
+    ['logout', (c: ApiClient) => c.logout()],
+    ['restore', (c: ApiClient) => c.restore()],
+  ])('%s asks that its answer be stored nowhere', async (_what, call) => {
+    const { http, client } = setup(() => answer(200, { access_token: 't' }));
+    await call(client);
+    expect(http.requests.length).toBeGreaterThan(0);
+    for (const request of http.requests)
+      expect(headerOf(request, 'Cache-Control')).toBe('no-store');
+  });
+});
+
+describe('answers too large to read', () => {
+  const TOO_LARGE_JSON = {
+    status: 0,
+    code: 'ERR_TOO_LARGE',
+    message: 'La réponse du serveur est trop volumineuse : elle ne peut pas être lue.',
+  };
+  const TOO_LARGE_FILE = {
+    status: 0,
+    code: 'ERR_TOO_LARGE',
+    message: 'Ce fichier dépasse 50 Mo : il ne peut pas être ouvert sur ce téléphone.',
+  };
+  const huge = (size: number): HttpResponse => ({
+    status: 200,
+    headers: new Map(),
+    body: new Uint8Array(size),
+  });
+
+  test.each([
+    ['a JSON answer', (c: ApiClient) => c.get('/x'), MAX_JSON_ANSWER_BYTES, TOO_LARGE_JSON],
+    [
+      'a sign-in answer',
+      (c: ApiClient) => c.login('a', 'b'),
+      MAX_JSON_ANSWER_BYTES,
+      TOO_LARGE_JSON,
+    ],
+    [
+      'a download',
+      (c: ApiClient) => c.bytes('/d', { institutionId: null }),
+      MAX_DOWNLOAD_BYTES,
+      TOO_LARGE_FILE,
+    ],
+  ])(
+    '%s gives its bound to the HTTP client and is refused past it',
+    async (_what, call, limit, error) => {
+      const { http, client } = setup(() => huge(limit + 1));
+      await expect(call(client)).rejects.toMatchObject(error);
+      expect(http.requests[0]?.maxBytes).toBe(limit);
+    },
+  );
+
+  test('an answer the HTTP client stopped reading at the bound is refused the same way', async () => {
+    const { client } = setup(() => Promise.reject(new AnswerTooLarge(MAX_JSON_ANSWER_BYTES)));
+    await expect(client.get('/x')).rejects.toMatchObject(TOO_LARGE_JSON);
+  });
+
+  test('a download of exactly 50 MB is read', async () => {
+    const { client } = setup(() => huge(MAX_DOWNLOAD_BYTES));
+    await expect(client.bytes('/d', { institutionId: null })).resolves.toHaveLength(
+      MAX_DOWNLOAD_BYTES,
+    );
   });
 });
 
@@ -351,6 +438,7 @@ describe('refresh on 401', () => {
     expect(refresh?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Cookie', 'vs_refresh=cookie-1'],
     ]);
     expect(refresh?.body).toBeUndefined();
@@ -521,6 +609,7 @@ describe('sign-in', () => {
     expect(request?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Content-Type', 'application/json; charset=utf-8'],
     ]);
     expect(JSON.parse(bodyText(request) as string)).toEqual({
@@ -577,6 +666,7 @@ describe('sign-out', () => {
     expect(http.requests[0]?.headers).toEqual([
       ['Accept', 'application/json'],
       ['Accept-Language', 'fr'],
+      ['Cache-Control', 'no-store'],
       ['Cookie', 'vs_refresh=cookie-1'],
     ]);
     expect([client.accessToken, store.value, client.learnerId]).toEqual([null, null, 'lrn']);
@@ -596,7 +686,7 @@ describe('sign-out', () => {
   test('without a stored cookie sends no Cookie header', async () => {
     const { http, client } = setup(() => answer(204), null);
     await client.logout();
-    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language']);
+    expect(names(http.requests[0])).toEqual(['Accept', 'Accept-Language', 'Cache-Control']);
   });
 });
 
@@ -633,4 +723,107 @@ test('ApiException is a value over its three fields', () => {
   expect(a.equals(new ApiException(404, 'ERR_HTTP_404', 'x'))).toBe(true);
   expect(a.equals(new ApiException(404, 'ERR_HTTP_404', 'y'))).toBe(false);
   expect(ApiException.network).toMatchObject(NETWORK);
+});
+
+describe('a sign-out ends the session', () => {
+  /** Answers held until the test lets them go, per path. */
+  function heldServer() {
+    const waiting = new Map<string, Array<(response: HttpResponse) => void>>();
+    const script: Script = (request) =>
+      new Promise<HttpResponse>((resolve) => {
+        const path = new URL(request.url).pathname.replace('/api/v1', '');
+        waiting.set(path, [...(waiting.get(path) ?? []), resolve]);
+      });
+    /** Answers the oldest held request to `path`. */
+    const release = async (path: string, response: HttpResponse) => {
+      await new Promise((done) => setTimeout(done, 0));
+      const queue = waiting.get(path) ?? [];
+      const next = queue.shift();
+      if (next === undefined) return false;
+      next(response);
+      await new Promise((done) => setTimeout(done, 0));
+      return true;
+    };
+    return { script, release };
+  }
+
+  const signedIn = (token: string, cookie: string) =>
+    answer(200, { access_token: token }, { 'Set-Cookie': `vs_refresh=${cookie}; HttpOnly` });
+
+  /** Signs out, the refresh of a 401 met while the server holds the sign-out. */
+  async function signOutWithARefreshOnTheWay() {
+    const server = heldServer();
+    const { http, store, client } = setup(server.script);
+    client.accessToken = 'tok-1';
+    const signingOut = client.logout();
+    const request = client.get('/x').catch((e: unknown) => e);
+    await server.release('/x', answer(401));
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    return { server, http, store, client, request };
+  }
+
+  test('a refresh started during the sign-out and answered after it brings nothing back', async () => {
+    const { server, store, client, request } = await signOutWithARefreshOnTheWay();
+    await server.release('/auth/refresh', signedIn('tok-late', 'cookie-late'));
+    await expect(request).resolves.toMatchObject({ status: 401 });
+    expect([client.accessToken, store.value]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['a new token and cookie', signedIn('tok-late', 'cookie-late')],
+    ['a refusal', answer(401)],
+  ])('a late refresh answer (%s) leaves the next account signed in', async (_what, lateAnswer) => {
+    const { server, store, client } = await signOutWithARefreshOnTheWay();
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    await server.release('/auth/refresh', lateAnswer);
+    expect([client.accessToken, store.value]).toEqual(['tok-2', 'cookie-2']);
+  });
+
+  test('the next account’s first 401 starts its own refresh, with its own cookie', async () => {
+    const { server, http, client } = await signOutWithARefreshOnTheWay();
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    const request = client.get('/y');
+    await server.release('/y', answer(401));
+    await server.release('/auth/refresh', signedIn('tok-3', 'cookie-3'));
+    await server.release('/y', answer(200, { ok: true }));
+    await expect(request).resolves.toEqual({ ok: true });
+    const refreshes = http.to('/auth/refresh').map((r) => headerOf(r, 'Cookie'));
+    expect(refreshes[refreshes.length - 1]).toBe('vs_refresh=cookie-2');
+    expect(client.accessToken).toBe('tok-3');
+  });
+
+  test('a request sent before the sign-out and refused after the next sign-in is not retried with the new account', async () => {
+    const server = heldServer();
+    const { http, store, client } = setup(server.script);
+    client.accessToken = 'tok-1';
+    const request = client.get('/x').catch((e: unknown) => e);
+    const signingOut = client.logout();
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    const login = client.login('parent@demo.veltra', 'veltra2026');
+    await server.release('/auth/login', signedIn('tok-2', 'cookie-2'));
+    await login;
+    await server.release('/x', answer(401));
+    await expect(request).resolves.toMatchObject({ status: 401 });
+    expect(http.to('/auth/refresh')).toHaveLength(0);
+    expect(http.to('/x')).toHaveLength(1);
+    expect([client.accessToken, store.value]).toEqual(['tok-2', 'cookie-2']);
+  });
+
+  test('a sign-in answered after a sign-out keeps neither its token nor its cookie', async () => {
+    const server = heldServer();
+    const { store, client } = setup(server.script, null);
+    const login = client.login('eleve@demo.veltra', 'veltra2026');
+    const signingOut = client.logout();
+    await server.release('/auth/logout', answer(204));
+    await signingOut;
+    await server.release('/auth/login', signedIn('tok-1', 'cookie-1'));
+    await login.catch(() => undefined);
+    expect([client.accessToken, store.value]).toEqual([null, null]);
+  });
 });

@@ -1,6 +1,7 @@
 import { asObject, FormatError, isObject, reqString } from '../json/json_read';
 import type { TokenStore } from '../storage/token_store';
 import {
+  AnswerTooLarge,
   HttpFailure,
   type HttpClient,
   type HttpRequest,
@@ -55,6 +56,12 @@ export interface ApiClientOptions {
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** Sign-out is not guarded, but the user still waits for it: it gets the same bound. */
 const LOGOUT_TIMEOUT_MS = 20_000;
+/** No real JSON answer comes near this; a longer one is refused unread. */
+export const MAX_JSON_ANSWER_BYTES = 8 * 1_048_576;
+/** The largest file the app accepts. */
+export const MAX_DOWNLOAD_BYTES = 50 * 1_048_576;
+const TOO_LARGE_JSON = 'La réponse du serveur est trop volumineuse : elle ne peut pas être lue.';
+const TOO_LARGE_FILE = 'Ce fichier dépasse 50 Mo : il ne peut pas être ouvert sur ce téléphone.';
 const REFRESH_COOKIE = 'vs_refresh';
 const REFRESH_COOKIE_VALUE = /vs_refresh=([^;,]+)/;
 const UPLOAD_PATH = '/learner/formations/files';
@@ -62,7 +69,7 @@ const UPLOAD_PATH = '/learner/formations/files';
 type Query = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 type Header = [string, string];
 /** A request before `once` adds the common headers: a new one for every attempt. */
-type Draft = Omit<HttpRequest, 'signal' | 'headers'> & { headers: Header[] };
+type Draft = Omit<HttpRequest, 'signal' | 'headers' | 'maxBytes'> & { headers: Header[] };
 
 class TimedOut extends Error {}
 
@@ -148,8 +155,14 @@ export class ApiClient {
   accessToken: string | null = null;
   learnerId: string | null = null;
   #pendingRefresh: Promise<boolean> | null = null;
-  /** Counts sign-outs, so that a refresh that was in flight cannot bring a session back. */
+  /**
+   * Counts sign-outs. Every sign-in, refresh and request notes it when it starts;
+   * once it has moved, whatever that work brings back touches neither the token,
+   * nor the stored cookie, nor the refresh a later sign-in's requests wait for.
+   */
   #signOuts = 0;
+  /** Reads and writes of the stored cookie, one after the other in the order asked. */
+  #storeQueue: Promise<unknown> = Promise.resolve();
   readonly #randomBytes: (count: number) => Uint8Array;
 
   constructor(options: ApiClientOptions) {
@@ -219,14 +232,16 @@ export class ApiClient {
       () => ({ method: 'GET', url: this.baseUrl + path, headers: [] }),
       options.institutionId,
       '*/*',
+      MAX_DOWNLOAD_BYTES,
     );
     return response.body;
   }
 
   async login(identifier: string, password: string): Promise<void> {
+    const signOuts = this.#signOuts;
     const body = encodeUtf8(JSON.stringify({ identifier, password }));
     const response = await this._guard((signal) =>
-      this.httpClient.send({
+      this._bounded({
         method: 'POST',
         url: `${this.baseUrl}/auth/login`,
         headers: this._headers(true),
@@ -236,21 +251,31 @@ export class ApiClient {
     );
     this._check(response);
     const json = asObject(this._decode(response.body));
-    this.accessToken = reqString(json, 'access_token');
-    const cookie = this._cookie(response.headers.get('set-cookie'));
-    if (cookie !== null) await this.tokenStore.write(cookie);
+    const token = reqString(json, 'access_token');
+    await this._keep(signOuts, token, response);
   }
 
+  /**
+   * Ends the session on this phone at once: the token, the stored cookie and any
+   * refresh in flight are forgotten before the server is told, so nothing that
+   * is still on its way can bring them back.
+   */
   async logout(): Promise<void> {
     this.#signOuts += 1;
+    this.#pendingRefresh = null;
+    this.accessToken = null;
+    const stored = await this._stored(async () => {
+      const value = await this.tokenStore.read().catch(() => null);
+      await this.tokenStore.clear();
+      return value;
+    });
     try {
-      const stored = await this.tokenStore.read();
       const headers = this._headers(false);
       if (stored !== null) headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
       await within(
         LOGOUT_TIMEOUT_MS,
         (signal) =>
-          this.httpClient.send({
+          this._bounded({
             method: 'POST',
             url: `${this.baseUrl}/auth/logout`,
             headers,
@@ -259,10 +284,7 @@ export class ApiClient {
         () => new TimedOut(),
       );
     } catch {
-      // Whatever the server did or did not answer, this phone forgets the session.
-    } finally {
-      this.accessToken = null;
-      await this.tokenStore.clear();
+      // Whatever the server did or did not answer, the session is over on this phone.
     }
   }
 
@@ -286,6 +308,8 @@ export class ApiClient {
     const headers: Header[] = [
       ['Accept', 'application/json'],
       ['Accept-Language', this.language],
+      // Answers hold marks, fees and names: no HTTP cache may keep them on disk.
+      ['Cache-Control', 'no-store'],
     ];
     if (json) headers.push(['Content-Type', 'application/json; charset=utf-8']);
     return headers;
@@ -315,6 +339,7 @@ export class ApiClient {
     build: () => Draft,
     institutionId: string | null,
     accept?: string,
+    maxBytes: number = MAX_JSON_ANSWER_BYTES,
   ): Promise<HttpResponse> {
     const once = (): Promise<HttpResponse> => {
       const draft = build();
@@ -328,11 +353,15 @@ export class ApiClient {
         setHeader(headers, 'X-Institution-Id', institutionId);
         if (this.learnerId !== null) setHeader(headers, 'X-Learner-Id', this.learnerId);
       }
-      return this._guard((signal) => this.httpClient.send({ ...draft, headers, signal }));
+      return this._guard((signal) => this._bounded({ ...draft, headers, signal }, maxBytes));
     };
+    const signOuts = this.#signOuts;
     let response = await once();
-    // One refresh and one retry; a second 401 is final.
-    if (response.status === 401 && (await this._refresh())) response = await once();
+    // One refresh and one retry; a second 401 is final. A request from before a
+    // sign-out is never retried: its retry would carry the next account's token.
+    if (response.status === 401 && signOuts === this.#signOuts && (await this._refresh())) {
+      response = await once();
+    }
     return this._check(response);
   }
 
@@ -342,14 +371,32 @@ export class ApiClient {
       return await within(REQUEST_TIMEOUT_MS, operation, () => new TimedOut());
     } catch (error) {
       if (error instanceof TimedOut || error instanceof HttpFailure) throw ApiException.network;
+      if (error instanceof AnswerTooLarge) {
+        const message = error.limit > MAX_JSON_ANSWER_BYTES ? TOO_LARGE_FILE : TOO_LARGE_JSON;
+        throw new ApiException(0, 'ERR_TOO_LARGE', message);
+      }
       throw error;
     }
   }
 
+  /**
+   * Sends with a bound on the answer's size, which the HTTP client keeps while it
+   * reads; checked here again, whatever HTTP client is in use.
+   */
+  private async _bounded(
+    request: Omit<HttpRequest, 'maxBytes'>,
+    maxBytes: number = MAX_JSON_ANSWER_BYTES,
+  ): Promise<HttpResponse> {
+    const response = await this.httpClient.send({ ...request, maxBytes });
+    if (response.body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
+    return response;
+  }
+
   private _refresh(): Promise<boolean> {
     if (this.#pendingRefresh !== null) return this.#pendingRefresh;
-    const pending = this._doRefresh().finally(() => {
-      this.#pendingRefresh = null;
+    const pending: Promise<boolean> = this._doRefresh().finally(() => {
+      // A sign-out may have dropped this refresh, and a later one may stand in its place.
+      if (this.#pendingRefresh === pending) this.#pendingRefresh = null;
     });
     this.#pendingRefresh = pending;
     return pending;
@@ -357,12 +404,12 @@ export class ApiClient {
 
   private async _doRefresh(): Promise<boolean> {
     const signOuts = this.#signOuts;
-    const stored = await this.tokenStore.read();
-    if (stored === null) return false;
+    const stored = await this._stored(() => this.tokenStore.read());
+    if (stored === null || signOuts !== this.#signOuts) return false;
     const headers = this._headers(false);
     headers.push(['Cookie', `${REFRESH_COOKIE}=${stored}`]);
     const response = await this._guard((signal) =>
-      this.httpClient.send({
+      this._bounded({
         method: 'POST',
         url: `${this.baseUrl}/auth/refresh`,
         headers,
@@ -371,18 +418,37 @@ export class ApiClient {
     );
     if (response.status === 401 || response.status === 403) {
       // After a sign-out on the way, the store may already hold a newer sign-in's cookie.
-      if (signOuts === this.#signOuts) await this.tokenStore.clear();
+      await this._stored(async () => {
+        if (signOuts === this.#signOuts) await this.tokenStore.clear();
+      });
       return false;
     }
     if (response.status !== 200) this._check(response);
     const json = asObject(this._decode(response.body));
-    const token = reqString(json, 'access_token');
-    // A sign-out while the refresh was on its way wins: its token and cookie are not kept.
+    return this._keep(signOuts, reqString(json, 'access_token'), response);
+  }
+
+  /**
+   * Keeps the token and the rotated cookie of a sign-in or refresh answer, unless a
+   * sign-out was asked since that work started; yes when they were kept.
+   */
+  private async _keep(signOuts: number, token: string, response: HttpResponse): Promise<boolean> {
     if (signOuts !== this.#signOuts) return false;
     this.accessToken = token;
     const cookie = this._cookie(response.headers.get('set-cookie'));
-    if (cookie !== null) await this.tokenStore.write(cookie);
-    return true;
+    return this._stored(async () => {
+      // Checked again in turn: a sign-out asked meanwhile has erased the store before.
+      if (signOuts !== this.#signOuts) return false;
+      if (cookie !== null) await this.tokenStore.write(cookie);
+      return true;
+    });
+  }
+
+  /** Runs one step on the stored cookie after every step asked before it. */
+  private _stored<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#storeQueue.then(step, step);
+    this.#storeQueue = run.catch(() => undefined);
+    return run;
   }
 
   /** The refresh cookie's value in a "set-cookie" header; several cookies arrive comma-joined. */

@@ -13,9 +13,10 @@ test.each([
   ['a line break and a tab', 'BUL\n2025\t014.pdf', 'BUL2025014.pdf'],
   ['a name that reads backwards', 'facture\u202Efdp.exe', 'facturefdp.exe'],
   ['dots only', '..', 'document'],
-  ['a hidden file', '.pdf', 'pdf'],
+  ['a hidden file', '.pdf', 'document.pdf'],
   ['nothing', '', 'document'],
-  ['spaces and an extension only', '   .pdf', 'pdf'],
+  ['spaces and an extension only', '   .pdf', 'document.pdf'],
+  ['dots before an extension', '...pdf', 'document.pdf'],
   ['a control character between two dots', 'a.\u0000.pdf', 'a.pdf'],
 ])('%s', (_case, name, safe) => {
   expect(safeFileName(name)).toBe(safe);

@@ -37,12 +37,11 @@ export function safeFileName(name: string): string {
     .replace(HIDDEN, '')
     .replace(SEPARATORS, '_')
     .replace(/\.{2,}/g, '.')
-    .trim()
-    // A leading dot would hide the file, or name the folder itself.
-    .replace(/^[.\s]+/, '');
+    .trim();
   const extension = EXTENSION.exec(cleaned)?.[0] ?? '';
   const stem = fit(
-    cleaned.slice(0, cleaned.length - extension.length),
+    // A leading dot would hide the file, or name the folder itself.
+    cleaned.slice(0, cleaned.length - extension.length).replace(/^[.\s]+/, ''),
     MAX_NAME_BYTES - extension.length,
   ).replace(/[.\s]+$/u, '');
   return (stem === '' ? FALLBACK_STEM : stem) + extension;

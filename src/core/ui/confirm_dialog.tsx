@@ -24,8 +24,8 @@ export function ConfirmDialog({
 }: ConfirmDialogProps): React.JSX.Element {
   return (
     <Modal
-      // The web preview draws the modal as the dialog element: this names it.
-      aria-label={title}
+      // The browser's dialog element takes its name from here.
+      accessibilityLabel={title}
       transparent
       visible={visible}
       animationType="fade"

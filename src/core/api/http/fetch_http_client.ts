@@ -1,4 +1,10 @@
-import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import {
+  AnswerTooLarge,
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 /** React Native's fetch has no time-out of its own: this one bounds every exchange. */
 export const HTTP_TIMEOUT_MS = 20_000;
@@ -18,6 +24,47 @@ function readHeaders(headers: Headers): Map<string, string> {
     out.set(key, before === undefined ? value : `${before}, ${value}`);
   });
   return out;
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/**
+ * The body, never more than `maxBytes` of it: refused at once when the answer
+ * declares a longer one, else read as a stream and cancelled at the bound. Where the
+ * platform gives no stream, the body read whole is checked after.
+ */
+async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) throw new AnswerTooLarge(maxBytes);
+  // React Native's own fetch gives no stream; expo/fetch and the browser do.
+  const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
+    return body;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, size);
+    size += value.length;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
 }
 
 /**
@@ -51,9 +98,14 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
         redirect: 'follow',
       });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, request.maxBytes);
       return { status: response.status, headers: readHeaders(response.headers), body };
     } catch (error) {
+      if (error instanceof AnswerTooLarge) {
+        // The connection is given up: the rest of the body is not wanted.
+        abort();
+        throw error;
+      }
       throw new HttpFailure('échange HTTP interrompu', { cause: error });
     } finally {
       clearTimeout(timer);

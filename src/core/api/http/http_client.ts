@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: ReadonlyArray<readonly [string, string]>;
   body?: Uint8Array | string;
   signal?: AbortSignal;
+  /** The most body bytes to read: a longer answer is refused with `AnswerTooLarge`. */
+  maxBytes?: number;
 }
 
 /** One answer, its body read whole. Header names are lower case. */
@@ -26,5 +28,13 @@ export class HttpFailure extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'HttpFailure';
+  }
+}
+
+/** An answer longer than the request's `maxBytes`, left unread past that bound. */
+export class AnswerTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`réponse de plus de ${limit} octets`);
+    this.name = 'AnswerTooLarge';
   }
 }

@@ -1,10 +1,13 @@
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import { encodeUtf8 } from '../utf8';
 import { FetchHttpClient } from './fetch_http_client';
-import { HttpFailure, type HttpRequest } from './http_client';
-import { CookieFreeHttpClient } from './platform_http_client';
+import { AnswerTooLarge, HttpFailure, type HttpRequest } from './http_client';
+import { fetch as expoFetch } from 'expo/fetch';
+import { CookieFreeHttpClient, createHttpClient } from './platform_http_client';
 import { CookieBridgeHttpClient } from './platform_http_client.web';
 import { answer, ScriptedHttpClient } from './scripted_http_client';
+
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const get = (url: string, headers: [string, string][] = []): HttpRequest => ({
   method: 'GET',
@@ -100,6 +103,81 @@ describe('FetchHttpClient', () => {
   });
 });
 
+describe('FetchHttpClient reads no more than the bound', () => {
+  /** An answer whose body comes as a stream of `chunks` chunks of `size` bytes. */
+  function streamed(chunks: number, size: number, headers: [string, string][] = []) {
+    let pulled = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (pulled === chunks) controller.close();
+          else {
+            pulled += 1;
+            controller.enqueue(new Uint8Array(size).fill(pulled));
+          }
+        },
+        cancel() {
+          cancelled = true;
+        },
+      },
+      // Nothing is pulled before the reader asks.
+      { highWaterMark: 0 },
+    );
+    const arrayBuffer = jest.fn(async () => new ArrayBuffer(chunks * size));
+    const answer = { status: 200, headers: new Headers(headers), body, arrayBuffer };
+    return {
+      answer: answer as unknown as Response,
+      arrayBuffer,
+      pulled: () => pulled,
+      cancelled: () => cancelled,
+    };
+  }
+  const bounded = (maxBytes: number): HttpRequest => ({ ...get('https://h'), maxBytes });
+
+  test('an answer that declares a length above the bound is refused before its body is read', async () => {
+    const body = streamed(10, 100, [['Content-Length', '1000']]);
+    const { calls, fetchMock } = fakeFetch(async () => body.answer);
+    const sent = new FetchHttpClient({ fetch: fetchMock }).send(bounded(999));
+    await expect(sent).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect([body.pulled(), body.arrayBuffer.mock.calls.length]).toEqual([0, 0]);
+    expect(calls[0]?.init.signal?.aborted).toBe(true);
+  });
+
+  test('a streamed answer is cancelled as soon as it passes the bound', async () => {
+    const body = streamed(1000, 100);
+    const { fetchMock } = fakeFetch(async () => body.answer);
+    await expect(
+      new FetchHttpClient({ fetch: fetchMock }).send(bounded(250)),
+    ).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect(body.pulled()).toBeLessThan(10);
+    expect(body.cancelled()).toBe(true);
+  });
+
+  test('a streamed answer within the bound is read whole, in order', async () => {
+    const body = streamed(3, 2);
+    const { fetchMock } = fakeFetch(async () => body.answer);
+    const result = await new FetchHttpClient({ fetch: fetchMock }).send(bounded(6));
+    expect(Array.from(result.body)).toEqual([1, 1, 2, 2, 3, 3]);
+  });
+
+  test('the phone reads through Expo’s fetch, whose stream it cancels at the bound', async () => {
+    const body = streamed(1000, 100);
+    (expoFetch as jest.Mock).mockResolvedValueOnce(body.answer);
+    await expect(
+      createHttpClient().send({ ...get('https://h/api/v1/me'), maxBytes: 250 }),
+    ).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect(body.cancelled()).toBe(true);
+  });
+
+  test('without a stream, the whole body is checked against the bound', async () => {
+    const { fetchMock } = fakeFetch(async () => response(200, 'x'.repeat(11)));
+    await expect(
+      new FetchHttpClient({ fetch: fetchMock }).send(bounded(10)),
+    ).rejects.toBeInstanceOf(AnswerTooLarge);
+  });
+});
+
 describe('CookieFreeHttpClient (the phone)', () => {
   test.each([
     ['https://h/api/v1/auth/refresh', 2],
@@ -133,6 +211,20 @@ describe('CookieFreeHttpClient (the phone)', () => {
     });
     expect(clearAll).toHaveBeenCalledTimes(2);
   });
+});
+
+test('without the cookie module’s native part, which makes it throw as it loads, auth requests still go', async () => {
+  jest.resetModules();
+  jest.doMock('@preeternal/react-native-cookie-manager', () => {
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found");
+  });
+  const { CookieFreeHttpClient: Fresh } =
+    jest.requireActual<typeof import('./platform_http_client')>('./platform_http_client');
+  const client = new Fresh(new ScriptedHttpClient(() => answer(204)));
+  await expect(client.send(get('https://h/api/v1/auth/logout'))).resolves.toMatchObject({
+    status: 204,
+  });
+  jest.dontMock('@preeternal/react-native-cookie-manager');
 });
 
 describe('CookieBridgeHttpClient (the web preview)', () => {

@@ -1,6 +1,12 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import {
+  AnswerTooLarge,
+  HttpFailure,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 /**
  * The HTTP client of Node tools and tests (the test runner replaces the global
@@ -19,8 +25,20 @@ export class NodeHttpClient implements HttpClient {
       const outgoing = send(url, { method: request.method, headers, signal: request.signal });
       outgoing.on('error', fail);
       outgoing.on('response', (incoming) => {
+        const limit = request.maxBytes ?? Infinity;
+        // Past the bound the connection is dropped: the rest is never read.
+        const tooLarge = () => {
+          reject(new AnswerTooLarge(limit));
+          outgoing.destroy();
+        };
+        if (Number(incoming.headers['content-length'] ?? NaN) > limit) return tooLarge();
         const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let size = 0;
+        incoming.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limit) tooLarge();
+          else chunks.push(chunk);
+        });
         incoming.on('error', fail);
         incoming.on('aborted', () => fail(new Error('réponse interrompue')));
         incoming.on('end', () => {

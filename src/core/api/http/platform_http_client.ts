@@ -1,4 +1,4 @@
-import CookieManager from '@react-native-cookies/cookies';
+import { fetch as expoFetch } from 'expo/fetch';
 import { FetchHttpClient } from './fetch_http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
@@ -7,11 +7,33 @@ function isAuthRequest(url: string): boolean {
   return path.includes('/auth/');
 }
 
+type CookieStore = { clearAll(): Promise<boolean> };
+let cookieStore: CookieStore | null | undefined;
+
+/**
+ * The system cookie store, through a cookie module of the New Architecture. Loaded on
+ * first use: without its native part (Expo Go) the module throws as it loads.
+ */
+function platformCookieStore(): CookieStore | null {
+  if (cookieStore === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require('@preeternal/react-native-cookie-manager') as {
+        default: CookieStore;
+      };
+      cookieStore = loaded.default;
+    } catch {
+      cookieStore = null;
+    }
+  }
+  return cookieStore;
+}
+
 async function clearPlatformCookies(): Promise<void> {
   try {
-    await CookieManager.clearAll();
+    await platformCookieStore()?.clearAll();
   } catch {
-    // No native module (Expo Go): nothing was stored by it either.
+    // Without the native module nothing was stored by it either.
   }
 }
 
@@ -39,7 +61,13 @@ export class CookieFreeHttpClient implements HttpClient {
   }
 }
 
-/** The phone's HTTP client. */
+/**
+ * The phone's HTTP client. Expo's fetch gives the answer's body as a stream, so a
+ * too long answer is cancelled at its bound instead of read whole into memory
+ * (React Native's own fetch reads every body whole first).
+ */
 export function createHttpClient(): HttpClient {
-  return new CookieFreeHttpClient(new FetchHttpClient());
+  return new CookieFreeHttpClient(
+    new FetchHttpClient({ fetch: expoFetch as unknown as typeof fetch }),
+  );
 }

@@ -380,9 +380,22 @@ describe('resolve', () => {
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
     ['/media/a.png', 'https://api.veltra.test:8443/media/a.png'],
-    ['media/a.png', 'https://api.veltra.test:8443media/a.png'],
+    ['media/a.png', 'https://api.veltra.test:8443/media/a.png'],
   ])('%p becomes %p', (url, expected) => {
     expect(resolve(url, BASE)).toBe(expected);
+  });
+
+  test.each([
+    '@evil.example/x.png',
+    '.evil.example/x.png',
+    ':1@evil.example/x.png',
+    'media/a.png',
+    '//evil.example/x.png',
+    '\\\\evil.example/x.png',
+    '?x=@evil.example',
+    '#@evil.example',
+  ])('the server path %p never names another host', (url) => {
+    expect(new URL(resolve(url, BASE)).host).toBe('api.veltra.test:8443');
   });
 
   test('the base keeps only its scheme, host and port', () => {

@@ -68,7 +68,8 @@ function lookUp<T>(table: Readonly<Record<string, T>>, value: unknown): T | unde
 
 /**
  * A media address made absolute: empty texts and http(s) addresses stay as they are;
- * anything else is appended, unchanged, to the origin of the API base URL.
+ * anything else is a path on the API's own host, after its origin and a "/" (put in
+ * when the server left it out), so that no server path can name another host.
  */
 export function resolve(url: string, base: string = apiBaseUrl): string {
   if (url === '' || url.startsWith('http://') || url.startsWith('https://')) return url;
@@ -79,7 +80,7 @@ export function resolve(url: string, base: string = apiBaseUrl): string {
   } catch {
     throw new FormatError(`adresse de base inutilisable : « ${base} »`);
   }
-  return `${origin}${url}`;
+  return `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
 /** A number read leniently from a number or a numeric text; 0 when unreadable. */

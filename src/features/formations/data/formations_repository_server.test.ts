@@ -142,6 +142,7 @@ test('a certificate issued for a finished formation; an unfinished one is refuse
   await expect(refused).rejects.toBeInstanceOf(ApiException);
   await expect(refused).rejects.toMatchObject({
     status: 409,
-    message: 'Terminez toutes les activités de la formation pour obtenir le certificat.',
+    message:
+      "Certificat pas encore disponible : le quiz « Quiz : planifier » n'est pas encore réussi.",
   });
 });

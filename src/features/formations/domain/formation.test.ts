@@ -14,6 +14,12 @@ describe('Activity', () => {
     expect(new Activity({ id: 'q', title: 'Quiz', kind: 'quiz', attempts }).bestScore).toBe(best);
   });
 
+  test('bestScore of a very long attempt list', () => {
+    const attempts = Array.from({ length: 200_000 }, (_, i) => new Attempt(i % 20, 20, false));
+    attempts[123_456] = new Attempt(20, 20, true);
+    expect(new Activity({ id: 'q', title: 'Quiz', kind: 'quiz', attempts }).bestScore).toBe(20);
+  });
+
   test('closedAt is false without deadline, false at the deadline, true one millisecond later', () => {
     const dueAt = new Date('2026-03-05T14:30:00Z');
     const open = new Activity({ id: 'a', title: 'Devoir', kind: 'assignment' });

@@ -225,7 +225,10 @@ export class Activity extends Value {
   /** The largest attempt score, or none before the first attempt. */
   get bestScore(): number | null {
     if (this.attempts.length === 0) return null;
-    return Math.max(...this.attempts.map((attempt) => attempt.score));
+    // A loop, not a spread: a spread of a very long list overflows the call stack.
+    let best = -Infinity;
+    for (const attempt of this.attempts) best = Math.max(best, attempt.score);
+    return best;
   }
 
   /** The deadline has passed: at its very instant the work may still be handed in. */

@@ -6,6 +6,7 @@ import { PageBar } from '../../../core/ui';
 import type { Activity, ActivityKind } from '../domain/formation';
 import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
+import { _Lesson } from './lesson_reader';
 import { Loaded } from './loadable';
 import { QuizView } from './quiz_view';
 
@@ -53,7 +54,7 @@ export function ActivityPage({ id }: { id: string }): React.JSX.Element {
 function _ActivityBody({ activity }: { activity: Activity }): React.JSX.Element | null {
   switch (activity.kind) {
     case 'lesson':
-      return null;
+      return <_Lesson activity={activity} />;
     case 'quiz':
       // Keyed by the activity's id: its answers and last result stay while the same
       // quiz is shown through every reload.

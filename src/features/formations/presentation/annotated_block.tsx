@@ -87,17 +87,21 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
     void _note(quote);
   };
 
-  const framed = useRef(new Animated.Value(flag !== null ? 1 : 0)).current;
+  const open = flag !== null ? 1 : 0;
+  const framed = useRef(new Animated.Value(open)).current;
+  const target = useRef(open);
   useEffect(() => {
+    if (target.current === open) return;
+    target.current = open;
     const animation = Animated.timing(framed, {
-      toValue: flag !== null ? 1 : 0,
+      toValue: open,
       duration: FRAME_ANIMATION_MS,
       // Colours and padding cannot run on the native driver.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [flag, framed]);
+  }, [open, framed]);
 
   const frame = {
     padding: framed.interpolate({ inputRange: [0, 1], outputRange: [0, FRAME_PADDING] }),
@@ -113,17 +117,6 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
 
   return (
     <Animated.View testID={`bloc-${blockId}`} style={[styles.frame, frame]}>
-      {selection !== '' ? (
-        <View style={styles.passageRow}>
-          <_Pill
-            icon="sticky-note-2"
-            label="Noter ce passage"
-            color={palette.amber}
-            filled={false}
-            onPress={_notePassage}
-          />
-        </View>
-      ) : null}
       <View ref={viewRef}>
         {view({
           selectable: true,
@@ -131,6 +124,17 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
         })}
       </View>
       <View style={styles.pills}>
+        {/* Under the text, not above it: a pill appearing above would move the text
+            while the mouse is still selecting it. */}
+        {selection !== '' ? (
+          <_Pill
+            icon="format-quote"
+            label="Noter ce passage"
+            color={palette.amber}
+            filled={false}
+            onPress={_notePassage}
+          />
+        ) : null}
         <_Pill
           icon="sticky-note-2"
           label="Noter"
@@ -203,7 +207,6 @@ export function _Pill({
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 18, borderWidth: 1 },
-  passageRow: { flexDirection: 'row', marginBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   pill: {
     flexDirection: 'row',

@@ -2,13 +2,13 @@ import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderIfProvided } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
+import { nunito, palette, withOpacity } from '../../../core/theme';
 import { IconBadge, SoftCard, messages } from '../../../core/ui';
 import { LearnerBloc, LearnerLoadRequested } from '../../learner/presentation/learner_bloc';
 import { FormationCubit } from './formation_cubit';
 
-export const VIOLET = '#6D28D9';
-const VIOLET_SOFT = '#EFE7FD';
+export const VIOLET = '#7C3AED';
+const VIOLET_SOFT = withOpacity(VIOLET, 0.1);
 export const CERTIFICATE_ISSUED = 'Certificat délivré : retrouvez-le dans Documents.';
 
 /** How far the learner is from the formation's certificate, and the way to claim it. */

@@ -2,9 +2,12 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '../../../core/api/api_client';
+import { Provide } from '../../../core/state';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { FormationSummary } from '../domain/formation_summary';
+import type { LearnerRepository } from '../../learner/data/learner_repository';
+import { LearnerBloc } from '../../learner/presentation/learner_bloc';
 import { FormationsListCubit } from './formations_list_cubit';
 import { FormationsSection } from './formations_section';
 import {
@@ -148,5 +151,33 @@ describe('opening a formation', () => {
     await press(screen.getByRole('button', { name: /^Citoyenneté numérique/ }));
     fireEvent.press(screen.getByRole('button', { name: '1 note(s)' }));
     expect(onNotebook).toHaveBeenCalledTimes(1);
+  });
+
+  test('a certificate claimed there reads the learner space again, for its documents', async () => {
+    const overview = jest.fn(() => new Promise(() => {}));
+    const learner = new LearnerBloc({ overview } as unknown as LearnerRepository, INSTITUTION);
+    const repository = fakeFormationsRepository({
+      list: listing(aSummary()),
+      get: () =>
+        Promise.resolve(
+          aFormation({ certificateEnabled: true, certificateEligible: true }, [
+            anActivity({ completed: true }),
+          ]),
+        ),
+      notes: () => Promise.resolve([]),
+      certificate: () => Promise.resolve('doc-cert-1'),
+    });
+    const list = new FormationsListCubit(repository, INSTITUTION);
+    void list.load();
+    // Provided with the learner page, as the shell does: pushed pages do not see it.
+    await renderInStack(() => (
+      <Provide type={LearnerBloc} value={learner}>
+        {withList(list, <FormationsSection />)}
+      </Provide>
+    ));
+    await press(screen.getByRole('button', { name: /^Citoyenneté numérique/ }));
+    await press(screen.getByRole('button', { name: 'Obtenir' }));
+    expect(screen.getByText('Délivré : il est dans vos documents.')).toBeTruthy();
+    expect(overview).toHaveBeenCalledWith(INSTITUTION);
   });
 });

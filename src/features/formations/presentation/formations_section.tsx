@@ -1,7 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Provide, useHolder, useHolderState } from '../../../core/state';
+import { Provide, useHolder, useHolderIfProvided, useHolderState } from '../../../core/state';
+import { LearnerBloc } from '../../learner/presentation/learner_bloc';
 import { nunito, palette } from '../../../core/theme';
 import {
   EmptyState,
@@ -12,6 +13,7 @@ import {
   usePushReturning,
 } from '../../../core/ui';
 import type { FormationSummary } from '../domain/formation_summary';
+import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';
 import { _duration, fraction } from './formation_format';
 import { FormationPage, type FormationPageProps } from './formation_page';
@@ -29,15 +31,26 @@ export function FormationsSection({
   onNotebook,
 }: FormationsSectionProps): React.JSX.Element | null {
   const list = useHolder(FormationsListCubit);
+  // A certificate claimed in a formation is a new document of the learner space.
+  const learner = useHolderIfProvided(LearnerBloc);
   const state = useHolderState(list);
   const push = usePushReturning(() => void list.load());
 
   const open = useCallback(
     (formationId: string) =>
-      push(() => (
-        <_FormationScreen list={list} formationId={formationId} onNotebook={onNotebook} />
-      )),
-    [push, list, onNotebook],
+      push(() => {
+        const screen = (
+          <_FormationScreen list={list} formationId={formationId} onNotebook={onNotebook} />
+        );
+        return learner === null ? (
+          screen
+        ) : (
+          <Provide type={LearnerBloc} value={learner}>
+            {screen}
+          </Provide>
+        );
+      }),
+    [push, list, onNotebook, learner],
   );
 
   if (state instanceof Failed) {
@@ -88,10 +101,14 @@ function _FormationScreen({
           return notes;
         }}
       >
-        <FormationPage onNotebook={onNotebook} />
+        <FormationPage onNotebook={onNotebook} certificateCard={certificateCard} />
       </Provide>
     </Provide>
   );
+}
+
+function certificateCard(eligible: boolean): React.JSX.Element {
+  return <_CertificateCard eligible={eligible} />;
 }
 
 /** "3/8 · 37 %" */

@@ -10,9 +10,8 @@ import type { IconName } from '../../../core/ui';
 import type { Activity, Block, BlockKind, MediaFile } from '../domain/formation';
 import { AnnotatedBlock, type Selecting } from './annotated_block';
 import { FormationCubit } from './formation_cubit';
+import { PALE_GREEN } from './note_card';
 import { SimpleMarkdown } from './simple_markdown';
-
-const PALE_GREEN = '#E8F5EA';
 
 /** The body of a lesson: its blocks in order, then its completion. */
 export const _Lesson = memo(function Lesson({
@@ -166,6 +165,7 @@ const _Picture = memo(function Picture({
       ) : (
         <Image
           source={{ uri: file.url }}
+          accessible
           accessibilityRole="image"
           accessibilityLabel={caption !== '' ? caption : file.name}
           resizeMode="cover"

@@ -13,8 +13,8 @@ import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
 import { GOLD, Quote } from './quote';
 
-export const NOTE_YELLOW = '#FFF8DB';
-const PALE_GREEN = '#E8F5EA';
+export const NOTE_YELLOW = '#FFF6D6';
+export const PALE_GREEN = '#E6F5E9';
 
 /** Background and edge of a card, by what the note is. */
 function looks(note: ReadingNote): { background: string; edge: string } {

@@ -1,12 +1,13 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useHolder, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { EmptyState, usePages } from '../../../core/ui';
+import { EmptyState, PageBar } from '../../../core/ui';
+import type { Pages } from '../../../core/ui';
+import { Provide, useHolder, useHolderState } from '../../../core/state';
+import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 import { GOLD } from './quote';
 import { NOTE_YELLOW, NoteCard } from './note_card';
@@ -58,7 +59,6 @@ const renderRow: ListRenderItem<Row> = ({ item }) =>
 export function NotebookPage(): React.JSX.Element {
   const cubit = useHolder(NotesCubit);
   const { notes, loaded } = useHolderState(cubit);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const data = useMemo(() => rows(notes), [notes]);
@@ -85,14 +85,7 @@ export function NotebookPage(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title="Mon carnet" titleStyle={controls.appBar.title} />
-      </Appbar.Header>
+      <PageBar title="Mon carnet" />
       <FlatList
         data={loaded ? data : []}
         keyExtractor={(row) => row.key}
@@ -142,3 +135,25 @@ const styles = StyleSheet.create({
   note: { marginBottom: 10 },
   loading: { marginTop: 40 },
 });
+
+/**
+ * Pushes the notebook with a holder of its own over every formation, made from the
+ * learner space's repository and institution and asked to load at once.
+ */
+export function pushNotebook(
+  pages: Pages,
+  { repository, institutionId }: { repository: FormationsRepository; institutionId: string },
+): void {
+  pages.push(() => (
+    <Provide
+      type={NotesCubit}
+      create={() => {
+        const notes = new NotesCubit(repository, institutionId);
+        void notes.load();
+        return notes;
+      }}
+    >
+      <NotebookPage />
+    </Provide>
+  ));
+}

@@ -6,8 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Providers } from '../../../../test/render';
 import { Provide } from '../../../core/state';
 import { PushedPage, type RootStackParams } from '../../../core/ui';
+import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
-import { Activity, Formation, Section } from '../domain/formation';
+import { Activity, Block, Formation, Section } from '../domain/formation';
 import { FormationSummary } from '../domain/formation_summary';
 import { ReadingNote } from '../domain/reading_note';
 import { FormationCubit } from './formation_cubit';
@@ -43,19 +44,43 @@ export const aFormation = (
     ...fields,
   });
 
+type NoteFields = Partial<ConstructorParameters<typeof ReadingNote>[0]>;
+
+/** A note of block "b1" in the first activity, with the fields a test gives. */
+export const aReadingNote = (id: string, fields: NoteFields = {}): ReadingNote =>
+  new ReadingNote({
+    id,
+    kind: 'note',
+    formationId: 'frm-1',
+    activityId: 'act-1',
+    blockId: 'b1',
+    ...fields,
+  });
+
 export const aNote = (
   id: string,
   kind: ReadingNote['kind'] = 'note',
   resolved = false,
-): ReadingNote =>
-  new ReadingNote({ id, kind, resolved, formationId: 'frm-1', activityId: 'act-1', blockId: 'b1' });
+): ReadingNote => aReadingNote(id, { kind, resolved });
+
+/** A lesson of the given blocks. */
+export const aLesson = (blocks: readonly Block[], completed = false) =>
+  anActivity({ blocks, completed });
+
+export const aTextBlock = (id: string, text: string) => new Block({ id, kind: 'text', text });
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-/** Renders `home` as the stack's root screen, then lets the pending answers arrive. */
-export async function renderInStack(home: () => ReactNode) {
+/**
+ * Renders `home` as the stack's root screen, under `holders` when given, then lets
+ * the pending answers arrive.
+ */
+export async function renderInStack(
+  home: () => ReactNode,
+  holders: Parameters<typeof Providers>[0]['holders'] = [],
+) {
   const screen = render(
-    <Providers>
+    <Providers holders={holders}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">{home}</Stack.Screen>
@@ -98,4 +123,25 @@ export function withList(list: FormationsListCubit, ui: ReactNode): React.JSX.El
       {ui}
     </Provide>
   );
+}
+
+/**
+ * Mounts `screen` under the holders of formation "frm-1", made from a repository of
+ * the given operations (no notes unless given), once both have loaded.
+ */
+export async function renderFormationScreen(
+  screen: () => ReactNode,
+  {
+    repository = {},
+    holders = [],
+  }: {
+    repository?: Partial<FormationsRepository>;
+    /** Holders provided above the formation's, outermost first. */
+    holders?: Parameters<typeof Providers>[0]['holders'];
+  } = {},
+) {
+  const repo = fakeFormationsRepository({ notes: () => Promise.resolve([]), ...repository });
+  const { formation, notes } = formationHolders(repo);
+  const view = await renderInStack(() => withFormation({ formation, notes }, screen()), holders);
+  return { ...view, formation, notes, repository: repo };
 }

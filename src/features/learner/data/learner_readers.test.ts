@@ -267,9 +267,12 @@ describe('check-in answer', () => {
     expect(readCheckIn(answer)).toMatchObject({ late, minutesLate: minutes });
   });
 
-  test('minutes written as text fail', () => {
-    expect(() => readCheckIn({ minutes_late: '5' })).toThrow(FormatError);
-  });
+  test.each(['5', 1e300, -1e300, Number.MAX_SAFE_INTEGER + 2])(
+    'minutes_late %p fails as the roll call does',
+    (minutes) => {
+      expect(() => readCheckIn({ status: 'LATE', minutes_late: minutes })).toThrow(FormatError);
+    },
+  );
 });
 
 describe('catalogue', () => {

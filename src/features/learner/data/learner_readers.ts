@@ -258,9 +258,12 @@ export function readCheckIn(answer: unknown): CheckInResult {
   if (minutes !== undefined && minutes !== null && typeof minutes !== 'number') {
     throw new FormatError('« minutes_late » doit être un nombre');
   }
+  const whole = typeof minutes === 'number' ? Math.trunc(minutes) || 0 : 0;
+  // Bounded as the roll call's minutes are: no absurd delay reaches the screen.
+  if (!isInteger(whole)) throw new FormatError('« minutes_late » doit être un entier');
   return new CheckInResult({
     late: sameText(json, 'status', 'LATE'),
-    minutesLate: typeof minutes === 'number' ? Math.trunc(minutes) || 0 : 0,
+    minutesLate: whole,
     title: optString(json, 'title'),
     sessionDate: optString(json, 'session_date'),
   });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeAuthRepository } from '../../../../test/fake_auth_repository';
 import { messages, sheets } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import type { FormationsRepository } from '../../formations/data/formations_repository';
 import type { FormationSummary } from '../../formations/domain/formation_summary';
+import { ReadingNote } from '../../formations/domain/reading_note';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
 import { AgendaEvent, AttendanceSummary, LearnerOverview, LearnerProfile } from '../domain';
 import { ApiException } from '../data/learner_repository';
@@ -53,8 +54,20 @@ function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
   const formationsList = jest.fn<Promise<readonly FormationSummary[]>, [string]>(() =>
     Promise.resolve([]),
   );
+  const notebook = jest.fn<Promise<ReadingNote[]>, [string]>(() =>
+    Promise.resolve([
+      new ReadingNote({
+        id: 'n1',
+        kind: 'note',
+        formationId: 'frm-1',
+        activityId: 'act-1',
+        formationTitle: 'Citoyenneté numérique',
+        body: 'Changer mon mot de passe',
+      }),
+    ]),
+  );
   const formations = new FormationsListCubit(
-    { list: formationsList } as unknown as FormationsRepository,
+    { list: formationsList, notebook } as unknown as FormationsRepository,
     INSTITUTION,
   );
   const auth = new AuthBloc(new FakeAuthRepository());
@@ -69,7 +82,7 @@ function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
     repository.overview.mockResolvedValueOnce(overview);
     await settle(bloc.add(new LearnerLoadRequested()));
   };
-  return { repository, bloc, formations, formationsList, authEvents, load };
+  return { repository, bloc, formations, formationsList, notebook, authEvents, load };
 }
 
 const navItems = () =>
@@ -297,5 +310,37 @@ describe('the fees, documents and attendance entries', () => {
     expect(screen.getByText('Mes documents')).toBeOnTheScreen();
     expect(screen.getByText("Aucun document délivré pour l'instant.")).toBeOnTheScreen();
     expect(repository.overview).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('"Mon carnet"', () => {
+  test.each([
+    ['the more sheet', true],
+    ['the home tile', false],
+  ])('from %s opens the notebook of every formation, read at once', async (_place, inSheet) => {
+    const { load, notebook } = setUp();
+    await load(anOverview(['cours']));
+    let place = screen.root;
+    if (inSheet) {
+      fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+      await screen.findByRole('header', { name: 'Plus' });
+      place = screen.UNSAFE_getByType(Modal);
+    }
+    await act(async () => {
+      fireEvent.press(within(place).getAllByRole('button', { name: /^Mon carnet/ })[0]!);
+    });
+    expect(screen.getByRole('header', { name: 'Mon carnet' })).toBeOnTheScreen();
+    expect(notebook).toHaveBeenCalledWith(INSTITUTION);
+    expect(screen.getByText('Citoyenneté numérique')).toBeOnTheScreen();
+    expect(screen.getByText('Changer mon mot de passe')).toBeOnTheScreen();
+  });
+
+  test('is offered neither as a tile nor in the more sheet without the courses module', async () => {
+    const { load } = setUp();
+    await load(anOverview(['planning']));
+    expect(screen.queryByRole('button', { name: /^Mon carnet/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    expect(screen.queryByRole('button', { name: /^Mon carnet/ })).toBeNull();
   });
 });

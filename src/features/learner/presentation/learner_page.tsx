@@ -27,6 +27,9 @@ import {
 import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import { NOTE_YELLOW } from '../../formations/presentation/note_card';
+import { pushNotebook } from '../../formations/presentation/notebook_page';
+import { GOLD } from '../../formations/presentation/quote';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
@@ -82,7 +85,16 @@ export interface MoreAction {
 type MoreLook = Omit<MoreAction, 'action'>;
 
 /** The look of each entry of the more sheet, in the sheet's order. */
-const MORE: Record<'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue', MoreLook> = {
+const MORE: Record<
+  'notebook' | 'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue',
+  MoreLook
+> = {
+  notebook: {
+    icon: 'sticky-note-2',
+    color: GOLD,
+    background: NOTE_YELLOW,
+    label: 'Mon carnet',
+  },
   documents: {
     icon: 'workspace-premium',
     color: '#7C3AED',
@@ -154,6 +166,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
+  const _openNotebook = () => pushNotebook(pages, formations);
+
   // The fees page follows the learner state from the figures it is opened with.
   const _openFees = (shown: LearnerOverview) =>
     pages.push(() => (
@@ -172,6 +186,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
     const has = moduleCheck(shown);
     const actions: MoreAction[] = [];
+    if (has('cours')) actions.push({ ...MORE.notebook, action: _openNotebook });
     if (has('documents')) {
       actions.push({ ...MORE.documents, action: () => _pushWithBloc(() => <DocumentsPage />) });
     }
@@ -202,8 +217,20 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   };
 
   /** The home tiles that open the space's secondary pages. */
-  const _pageTiles = (shown: LearnerOverview): TileSpec[] =>
-    shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : [];
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] => [
+    ...(shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : []),
+    ...(shown.profile.has('cours')
+      ? [
+          {
+            ...MORE.notebook,
+            title: MORE.notebook.label,
+            value: 'Notes',
+            subtitle: 'Notes de lecture',
+            onTap: _openNotebook,
+          },
+        ]
+      : []),
+  ];
 
   const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
