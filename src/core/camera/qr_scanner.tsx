@@ -33,10 +33,14 @@ async function cameraMissing(): Promise<boolean> {
   }
 }
 
-/** What the camera reads as raw text: Android gives it apart from the display text. */
-const scannedCode = (result: BarcodeScanningResult): ScannedCode => ({
-  rawValue: result.raw ?? result.data ?? null,
-});
+/**
+ * The raw text of a code: Android gives it apart from the display text; the browser
+ * scanner gives it as the data. A code read as no text (or an empty one) has none.
+ */
+function scannedCode(result: BarcodeScanningResult): ScannedCode {
+  const text = result.raw ?? (result.data as string | undefined | null);
+  return { rawValue: text === undefined || text === null || text === '' ? null : text };
+}
 
 export interface QrScannerProps {
   controller: ScannerController;
