@@ -41,6 +41,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // would be ignored by prebuild.
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/with_network_security',
+    // The camera only reads the classroom QR code: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Veltra School utilise la caméra pour lire le QR code affiché en classe.',
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-location',
       {
