@@ -102,10 +102,10 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 20, paddingTop: 8 },
-  heading: { marginBottom: 14, ...nunito(14, 700, { color: palette.grey }) },
+  heading: { marginBottom: 14, ...nunito(14, 700, { color: palette.greyText }) },
   card: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 14 },
   title: nunito(16, 800, { color: palette.navy }),
-  subtitle: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
+  subtitle: { marginTop: 2, ...nunito(13, 600, { color: palette.greyText }) },
 });

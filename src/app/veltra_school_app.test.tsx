@@ -74,6 +74,12 @@ async function signIn(identifier: string) {
   await tap(screen.getByRole('button', { name: 'Se connecter' }));
 }
 
+/** The learner page signs out from its account sheet, opened by the avatar. */
+async function signOutOfLearnerSpace() {
+  await tap(screen.getByRole('button', { name: 'Mon compte' }));
+  await tap(await screen.findByRole('button', { name: 'Déconnexion' }));
+}
+
 const lumiere = aSpace();
 const horizonStaff = aStaffSpace({
   institutionId: 'inst-baobab',
@@ -84,7 +90,8 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a restored session with one space goes straight into it, the learner id set first', async () => {
   const { log, learnerIdSent } = start(restoring(aSession({ spaces: [lumiere] })));
-  expect(await screen.findByText("Lycée Lumière d'Abidjan")).toBeOnTheScreen();
+  // The learner page, before its first overview arrives.
+  expect(await screen.findByRole('header', { name: 'Mon espace' })).toBeOnTheScreen();
   expect(screen.queryByText('Choisissez votre espace')).toBeNull();
   expect(learnerIdSent()).toBe('lrn-awa');
   expect(log.indexOf('onSpace learner-inst-lumiere-lrn-awa')).toBeLessThan(
@@ -166,13 +173,13 @@ test('signing out and in as another user builds fresh holders and closes the old
   repository.restored = pupil;
   const { holders, learnerIdSent } = start(repository);
 
-  await screen.findByText("Lycée Lumière d'Abidjan");
-  await tap(screen.getByRole('button', { name: 'Déconnexion' }));
+  await screen.findByRole('header', { name: 'Mon espace' });
+  await signOutOfLearnerSpace();
   await signIn('ibrahim@demo');
-  expect(await screen.findByText('Collège Le Baobab')).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: 'Mon espace' })).toBeOnTheScreen();
   expect(learnerIdSent()).toBe('lrn-ibrahim');
 
-  await tap(screen.getByRole('button', { name: 'Déconnexion' }));
+  await signOutOfLearnerSpace();
   await signIn('prof@demo');
   expect(await screen.findByRole('header', { name: "Lycée Lumière d'Abidjan" })).toBeOnTheScreen();
   expect(learnerIdSent()).toBeNull();

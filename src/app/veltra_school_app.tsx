@@ -182,7 +182,6 @@ function _spaceContent(space: Space, session: Session, repositories: Repositorie
       space={space}
       learnerRepository={repositories.learnerRepository}
       formationsRepository={repositories.formationsRepository}
-      personName={session.fullName}
     />
   );
 }

@@ -1,4 +1,4 @@
-export { palette, argb, withOpacity } from './palette';
+export { palette, argb, withOpacity, textShade } from './palette';
 export type { PaletteColor } from './palette';
 export { NUNITO, nunito, nunitoFonts } from './typography';
 export type { NunitoWeight } from './typography';

@@ -27,6 +27,21 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette;
 
+const TEXT_SHADE: Readonly<Record<string, string>> = {
+  [palette.grey]: palette.greyText,
+  [palette.green]: palette.greenText,
+  [palette.orange]: palette.orangeText,
+};
+
+/**
+ * The colour to draw small text in when a component is given a palette colour:
+ * grey, green and orange are too light for text, so their darker shade stands in.
+ * Icons keep the colour given.
+ */
+export function textShade(color: string): string {
+  return TEXT_SHADE[color.toUpperCase()] ?? color;
+}
+
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS rgba() text. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;

@@ -65,7 +65,8 @@ export function buildTheme(): AppTheme {
       surface: palette.white,
       onSurface: palette.ink,
       surfaceVariant: palette.fieldFill,
-      onSurfaceVariant: palette.grey,
+      // Labels and helper texts of the toolkit's controls are drawn in this colour.
+      onSurfaceVariant: palette.greyText,
       background: palette.page,
       onBackground: palette.ink,
       error: palette.red,
@@ -130,7 +131,7 @@ export const controls = {
     fill: palette.fieldFill,
     focusBorder: { width: 1.6, color: palette.blue },
     errorBorder: { width: 1.2, color: palette.red },
-    label: nunito(15, 600, { color: palette.grey }),
+    label: nunito(15, 600, { color: palette.greyText }),
     input: nunito(16, 600, { color: palette.ink }),
     paddingHorizontal: 18,
     paddingVertical: 17,

@@ -55,6 +55,8 @@ export interface OutlinedButtonProps {
   onPress: () => void;
   icon?: string;
   disabled?: boolean;
+  /** Text and icon colour; navy unless a screen says otherwise. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -64,6 +66,7 @@ export function OutlinedButton({
   onPress,
   icon,
   disabled,
+  color = palette.navy,
   style,
 }: OutlinedButtonProps): React.JSX.Element {
   const look = controls.outlinedButton;
@@ -74,10 +77,10 @@ export function OutlinedButton({
       icon={icon}
       disabled={disabled}
       accessibilityLabel={label}
-      textColor={palette.navy}
+      textColor={color}
       style={[look.container, style]}
       contentStyle={look.content}
-      labelStyle={look.label}
+      labelStyle={[look.label, { color }]}
     >
       {label}
     </Button>

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { palette } from '../theme';
 import { EmptyState } from './empty_state';
+import { currentItemProps as webCurrentItemProps } from './current_item.web';
 import { FloatingNav, NavItem } from './floating_nav';
 import { Pill } from './pill';
 import { SectionHeader } from './section_header';
@@ -22,7 +23,23 @@ describe('FloatingNav', () => {
     expect(screen.getByRole('button', { name: 'Planning', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeOnTheScreen();
     expect(screen.getByText('Planning')).toHaveStyle({ color: palette.white });
-    expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.grey });
+    expect(screen.getByText('Accueil')).toHaveStyle({ color: palette.greyText });
+  });
+
+  test('its items are plain buttons named by their labels, in a navigation rather than a tab list', () => {
+    renderWithProviders(<FloatingNav items={items} selected={1} onSelect={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Accueil',
+      'Planning',
+      'Notes',
+    ]);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('in the browser the shown item is the current page and the others carry no state', () => {
+    expect(webCurrentItemProps(true)).toEqual({ 'aria-current': 'page' });
+    expect(webCurrentItemProps(false)).toEqual({});
   });
 
   test('a tap calls onSelect with the item index, the selected item included', () => {
@@ -80,6 +97,16 @@ test('a Pill keeps a long label on one line, cut with an ellipsis', () => {
   const text = screen.getByText(label);
   expect(text).toHaveProp('numberOfLines', 1);
   expect(text).toHaveProp('ellipsizeMode', 'tail');
+});
+
+test.each([
+  ['grey', palette.grey, palette.greyText],
+  ['green', palette.green, palette.greenText],
+  ['orange', palette.orange, palette.orangeText],
+  ['amber', palette.amber, palette.amber],
+])('a %s Pill draws its label in a shade that reads as text', (_, color, text) => {
+  renderWithProviders(<Pill label="Appel fait" color={color} background={palette.white} />);
+  expect(screen.getByText('Appel fait')).toHaveStyle({ color: text });
 });
 
 test('an EmptyState shows its message', () => {

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  message: { textAlign: 'center', ...nunito(14, 600, { color: palette.grey }) },
+  message: { textAlign: 'center', ...nunito(14, 600, { color: palette.greyText }) },
 });

@@ -3,7 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nunito, palette } from '../theme';
+import { nunito, palette, textShade } from '../theme';
+import { currentItemProps } from './current_item';
 import type { IconName } from './icons';
 
 /** One destination of a `FloatingNav`. */
@@ -29,7 +30,7 @@ export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): Re
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
       style={[styles.bar, { bottom: 12 + insets.bottom }]}
       pointerEvents="box-none"
     >
@@ -71,16 +72,21 @@ function NavButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      // aria-selected rather than accessibilityState: the web preview only reads this one.
-      aria-selected={selected}
+      {...currentItemProps(selected)}
       onPress={onPress}
       style={styles.item}
     >
       <Animated.View pointerEvents="none" style={[styles.selectedBack, { opacity: shown }]} />
-      <MaterialIcons name={selected ? item.selectedIcon : item.icon} size={22} color={tint} />
+      <MaterialIcons
+        name={selected ? item.selectedIcon : item.icon}
+        size={22}
+        color={tint}
+        aria-hidden
+        importantForAccessibility="no"
+      />
       <FadingLabel
         text={item.label}
-        color={tint}
+        color={textShade(tint)}
         background={selected ? palette.navy : palette.white}
       />
     </Pressable>

@@ -18,6 +18,7 @@ export { brandLogo, brandMark, LOGO_ASPECT } from './brand';
 export type { IconName } from './icons';
 export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
 export type { SheetControls } from './sheets';
-export { usePages, PushedPage } from './pages';
+export { usePages, usePushReturning, PushedPage } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
+export { PageBar } from './page_bar';

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type {
@@ -25,16 +25,49 @@ export interface Pages {
 
 export function usePages(): Pages {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
-  return {
-    push(render) {
-      const pageId = `page-${nextPage++}`;
-      renders.set(pageId, render);
-      navigation.push('Page', { pageId });
+  return useMemo(
+    () => ({
+      push(render) {
+        const pageId = `page-${nextPage++}`;
+        renders.set(pageId, render);
+        navigation.push('Page', { pageId });
+      },
+      back() {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation],
+  );
+}
+
+/**
+ * Pushes a page from this screen; once the learner is back on this screen from it,
+ * `onReturn` runs once (not at all when this component has gone meanwhile).
+ */
+export function usePushReturning(onReturn: () => void): (render: () => ReactNode) => void {
+  const pages = usePages();
+  const navigation = useNavigation();
+  const awaitingReturn = useRef(false);
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awaitingReturn.current) return;
+        awaitingReturn.current = false;
+        latest.current();
+      }),
+    [navigation],
+  );
+  return useCallback(
+    (render) => {
+      awaitingReturn.current = true;
+      pages.push(render);
     },
-    back() {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-  };
+    [pages],
+  );
 }
 
 /** The stack screen that draws a pushed page. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { nunito } from '../theme';
+import { nunito, textShade } from '../theme';
 import type { IconName } from './icons';
 
 export interface PillProps {
@@ -21,7 +21,7 @@ export function Pill({ label, color, background, icon }: PillProps): React.JSX.E
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color }]}
+        style={[styles.label, { color: textShade(color) }]}
         accessibilityLabel={label}
       >
         {label}

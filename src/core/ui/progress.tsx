@@ -19,13 +19,17 @@ export function ProgressRing({
 /** A progress bar: orange on a light track; without `progress` it runs indeterminately. */
 export function ProgressLine({
   progress,
+  label,
   style,
 }: {
   progress?: number;
+  /** What screen readers say of the bar. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   return (
     <ProgressBar
+      accessibilityLabel={label}
       progress={progress}
       indeterminate={progress === undefined}
       color={controls.progress.color}

@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   mark: { width: 28, height: 28 },
   titles: { flex: 1, marginLeft: 12 },
   title: nunito(15.5, 900, { color: palette.navy }),
-  subtitle: nunito(12.5, 600, { color: palette.grey }),
+  subtitle: nunito(12.5, 600, { color: palette.greyText }),
   avatar: { marginLeft: 6, borderRadius: 21 },
 });

@@ -55,12 +55,12 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         onBlur={() => setFocused(false)}
         underlineColor="transparent"
         // Paper draws the focused label in this colour; the underline itself is hidden.
-        activeUnderlineColor={palette.grey}
+        activeUnderlineColor={palette.greyText}
         underlineStyle={styles.noUnderline}
         selectionColor={palette.blue}
         cursorColor={palette.blue}
         textColor={palette.ink}
-        theme={{ colors: { onSurfaceVariant: palette.grey, primary: palette.blue } }}
+        theme={{ colors: { onSurfaceVariant: palette.greyText, primary: palette.blue } }}
         style={[styles.input, look.input]}
         contentStyle={[styles.content, trailing !== undefined ? styles.roomForTrailing : null]}
         left={

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   tagline: {
     marginTop: 6,
     textAlign: 'center',
-    ...nunito(15, 600, { color: palette.grey, lineHeight: 21 }),
+    ...nunito(15, 600, { color: palette.greyText, lineHeight: 21 }),
   },
   card: { marginTop: 26 },
   form: { gap: 14 },
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
   footnote: {
     marginTop: 20,
     textAlign: 'center',
-    ...nunito(13, 600, { color: palette.grey }),
+    ...nunito(13, 600, { color: palette.greyText }),
   },
 });

@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/api/api_client';
 import { FormatError } from '../../../core/json/json_read';
+import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { AttemptResult } from '../domain/attempt_result';
 import { Activity, Formation, Section } from '../domain/formation';
@@ -10,26 +11,7 @@ import { FormationsListCubit } from './formations_list_cubit';
 import { Failed, Loaded, Loading } from './loadable';
 import { NotesCubit, type NotesState } from './notes_cubit';
 
-/** A repository whose every operation fails unless the test gives it. */
-function repository(overrides: Partial<FormationsRepository> = {}): FormationsRepository {
-  const unexpected = (name: string) => () => Promise.reject(new Error(`${name} inattendu`));
-  return {
-    list: unexpected('list'),
-    get: unexpected('get'),
-    notes: unexpected('notes'),
-    notebook: unexpected('notebook'),
-    addNote: unexpected('addNote'),
-    updateNote: unexpected('updateNote'),
-    deleteNote: unexpected('deleteNote'),
-    resolveNote: unexpected('resolveNote'),
-    complete: unexpected('complete'),
-    attempt: unexpected('attempt'),
-    submit: unexpected('submit'),
-    uploadSubmissionFile: unexpected('uploadSubmissionFile'),
-    certificate: unexpected('certificate'),
-    ...overrides,
-  };
-}
+const repository = fakeFormationsRepository;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -25,9 +25,31 @@ const SUBJECT_COLORS = [
   '#BE185D',
 ] as const;
 
-/** The same subject always gets the same colour, on every screen and every run. */
-export function _subjectColor(name: string): string {
+// The same hues, darkened where needed so that small text reaches 4.5 : 1 on white
+// and on the subject's own 10 % tint.
+const SUBJECT_TEXT_COLORS = [
+  '#0166C2',
+  '#AC5C00',
+  '#257F2F',
+  '#7C3AED',
+  '#C0392B',
+  '#0E7490',
+  '#B15209',
+  '#BE185D',
+] as const;
+
+function subjectIndex(name: string): number {
   let hash = 0;
   for (let i = 0; i < name.length; i++) hash = (Math.imul(hash, 31) + name.charCodeAt(i)) >>> 0;
-  return SUBJECT_COLORS[hash % SUBJECT_COLORS.length]!;
+  return hash % SUBJECT_COLORS.length;
+}
+
+/** The same subject always gets the same colour, on every screen and every run. */
+export function _subjectColor(name: string): string {
+  return SUBJECT_COLORS[subjectIndex(name)]!;
+}
+
+/** The subject's colour for text drawn in it. */
+export function subjectTextColor(name: string): string {
+  return SUBJECT_TEXT_COLORS[subjectIndex(name)]!;
 }

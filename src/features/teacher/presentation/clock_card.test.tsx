@@ -16,7 +16,7 @@ const departure = (hours: number, minutes: number) =>
   anEntry({ isIn: false, at: at(hours, minutes) });
 
 const AMBER = '#B45309';
-const GREEN = '#2E9E3A';
+const GREEN = '#247C2E';
 
 async function renderCard(
   repository: ScriptedTeacherRepository,

@@ -12,8 +12,9 @@ import { clockHeadline, clockTime, siteLine } from './clock_texts';
 
 export const CLOCK_REFRESH_MS = 20_000;
 
-const WARNING_BACKGROUND = '#B45309';
-const CONFIRMATION_BACKGROUND = '#2E9E3A';
+const WARNING_BACKGROUND = palette.amber;
+// The green's text shade: white text on the palette's green would not read.
+const CONFIRMATION_BACKGROUND = palette.greenText;
 
 const ON_SITE: HeroGradient = { colors: ['#1F7A2C', '#2E9E3A'] };
 const AWAY: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };

@@ -8,22 +8,25 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { FilledButton, InitialsAvatar, SoftCard, messages, usePages } from '../../../core/ui';
+import { FilledButton, InitialsAvatar, PageBar, SoftCard, messages } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
-import { Crossfade } from './crossfade';
+import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
-/** Strong colour on its pale background, per mark. */
+/**
+ * Strong colour on its pale background, per mark. The strong colour is drawn as
+ * text (and under a white letter), so "present" takes the green's text shade.
+ */
 export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }> = {
-  present: { strong: '#2E9E3A', pale: '#E6F5E9' },
-  absent: { strong: '#C0392B', pale: '#FBEAEA' },
-  late: { strong: '#B45309', pale: '#FFF1E0' },
+  present: { strong: palette.greenText, pale: '#E6F5E9' },
+  absent: { strong: palette.red, pale: palette.redSoft },
+  late: { strong: palette.amber, pale: palette.orangeSoft },
 };
 
 const CHOICE: Record<Presence, { letter: string; label: string }> = {
@@ -46,7 +49,6 @@ function toneOf(state: RollState): MessageTone {
 export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
 
   useHolderListener(bloc, (published) => {
@@ -58,13 +60,7 @@ export function RollCallPage(): React.JSX.Element {
   const { roll } = state;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.navy}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title={roll?.title ?? 'Appel'} titleStyle={controls.appBar.title} />
+      <PageBar title={roll?.title ?? 'Appel'}>
         {roll !== null ? (
           <Button
             mode="text"
@@ -77,7 +73,7 @@ export function RollCallPage(): React.JSX.Element {
             Tous présents
           </Button>
         ) : null}
-      </Appbar.Header>
+      </PageBar>
       {roll === null ? (
         <View style={styles.centre}>
           {state.status === 'failure' ? (
@@ -221,7 +217,7 @@ const _Count = memo(function Count({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.grey }) },
+  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
   count: { flex: 1, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   countValue: nunito(24, 900),

@@ -1,10 +1,9 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { Provide, useHolder } from '../../../core/state';
 import { palette } from '../../../core/theme';
-import { Pill, SoftCard, usePages } from '../../../core/ui';
+import { Pill, SoftCard, usePushReturning } from '../../../core/ui';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
 import { RollBloc, RollRequested } from './roll_bloc';
@@ -28,25 +27,12 @@ export const _SessionCard = memo(function SessionCard({
   repository: TeacherRepository;
 }): React.JSX.Element {
   const today = useHolder(TodayBloc);
-  const pages = usePages();
-  const navigation = useNavigation();
-  const awaitingReturn = useRef(false);
-
   // Back from the roll call (and still on screen): the list shows the new roll state.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!awaitingReturn.current) return;
-        awaitingReturn.current = false;
-        void today.add(new TodayRequested());
-      }),
-    [navigation, today],
-  );
+  const push = usePushReturning(() => void today.add(new TodayRequested()));
 
   const open = () => {
-    awaitingReturn.current = true;
     // A fresh sheet for every opening, closed when its page is left.
-    pages.push(() => (
+    push(() => (
       <Provide
         type={RollBloc}
         create={() => {

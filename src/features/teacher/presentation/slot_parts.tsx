@@ -21,7 +21,7 @@ export function TimeBox({
 /** The text lines of a lesson card: subject, group, then a pill. */
 export const slotText = StyleSheet.create({
   subject: nunito(16, 800, { color: palette.navy }),
-  group: { marginTop: 2, ...nunito(13, 600, { color: palette.grey }) },
+  group: { marginTop: 2, ...nunito(13, 600, { color: palette.greyText }) },
   pill: { marginTop: 8, flexDirection: 'row' },
 });
 
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   start: nunito(15, 900, { color: palette.navy }),
-  end: nunito(12.5, 700, { color: palette.grey }),
+  end: nunito(12.5, 700, { color: palette.greyText }),
 });

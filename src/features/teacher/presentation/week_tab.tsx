@@ -12,7 +12,7 @@ import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
-import { Crossfade } from './crossfade';
+import { Crossfade } from '../../../core/ui/crossfade';
 import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
 import { slotText, TimeBox } from './slot_parts';
 

@@ -1,0 +1,74 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useHolder, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import { PageBar } from '../../../core/ui';
+import type { Activity, ActivityKind } from '../domain/formation';
+import { FormationCubit } from './formation_cubit';
+import { Loaded } from './loadable';
+
+const KIND_TITLES: Record<ActivityKind, string> = {
+  lesson: 'Leçon',
+  quiz: 'Quiz',
+  assignment: 'Devoir',
+};
+
+/**
+ * One activity of the formation held above. Every formation published again redraws
+ * it with the fresh record; an activity gone from the formation leaves a spinner.
+ */
+export function ActivityPage({ id }: { id: string }): React.JSX.Element {
+  const formation = useHolder(FormationCubit);
+  const state = useHolderState(formation);
+  const activity = state instanceof Loaded ? state.value.activity(id) : null;
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={activity === null ? KIND_TITLES.lesson : KIND_TITLES[activity.kind]} />
+      {activity === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={controls.progress.color}
+            accessibilityLabel="Chargement de l'activité"
+          />
+        </View>
+      ) : (
+        <>
+          <Text accessibilityRole="header" style={styles.title}>
+            {activity.title}
+          </Text>
+          <View style={styles.body}>
+            <_ActivityBody activity={activity} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The view of each kind of activity, filling the page under its title. */
+function _ActivityBody({ activity }: { activity: Activity }): React.JSX.Element | null {
+  switch (activity.kind) {
+    case 'lesson':
+      return null;
+    case 'quiz':
+      // A quiz view is to be keyed by `activity.id`, so that its answers and last
+      // result stay while the same quiz is shown through every reload.
+      return null;
+    case 'assignment':
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 12,
+    ...nunito(22, 900, { color: palette.navy, letterSpacing: -0.3 }),
+  },
+  body: { flex: 1 },
+});

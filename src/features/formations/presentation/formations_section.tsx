@@ -1,0 +1,188 @@
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Provide, useHolder, useHolderState } from '../../../core/state';
+import { nunito, palette } from '../../../core/theme';
+import {
+  EmptyState,
+  Pill,
+  ProgressLine,
+  SectionHeader,
+  SoftCard,
+  usePushReturning,
+} from '../../../core/ui';
+import type { FormationSummary } from '../domain/formation_summary';
+import { FormationCubit } from './formation_cubit';
+import { _duration, fraction } from './formation_format';
+import { FormationPage, type FormationPageProps } from './formation_page';
+import { FormationsListCubit } from './formations_list_cubit';
+import { Failed, Loaded } from './loadable';
+import { NotesCubit } from './notes_cubit';
+
+export type FormationsSectionProps = Pick<FormationPageProps, 'onNotebook'>;
+
+/**
+ * The learner's formations, drawn inside the host's own scrolling list (no scroll
+ * of its own). Back from a formation, the list is read again for its progress.
+ */
+export function FormationsSection({
+  onNotebook,
+}: FormationsSectionProps): React.JSX.Element | null {
+  const list = useHolder(FormationsListCubit);
+  const state = useHolderState(list);
+  const push = usePushReturning(() => void list.load());
+
+  const open = useCallback(
+    (formationId: string) =>
+      push(() => (
+        <_FormationScreen list={list} formationId={formationId} onNotebook={onNotebook} />
+      )),
+    [push, list, onNotebook],
+  );
+
+  if (state instanceof Failed) {
+    return (
+      <View style={styles.block}>
+        <EmptyState icon="wifi-off" message={state.message} />
+      </View>
+    );
+  }
+  if (!(state instanceof Loaded)) {
+    return <ProgressLine label="Chargement des formations" style={styles.loading} />;
+  }
+  if (state.value.length === 0) return null;
+  return (
+    <View>
+      <SectionHeader title="Mes formations" />
+      {state.value.map((formation) => (
+        <_FormationCard key={formation.id} formation={formation} onOpen={open} />
+      ))}
+    </View>
+  );
+}
+
+/** One formation's screen: its own holders, closed when the screen is left. */
+function _FormationScreen({
+  list,
+  formationId,
+  onNotebook,
+}: {
+  list: FormationsListCubit;
+  formationId: string;
+  onNotebook?: () => void;
+}): React.JSX.Element {
+  return (
+    <Provide
+      type={FormationCubit}
+      create={() => {
+        const cubit = new FormationCubit(list.repository, list.institutionId, formationId);
+        void cubit.load();
+        return cubit;
+      }}
+    >
+      <Provide
+        type={NotesCubit}
+        create={() => {
+          const notes = new NotesCubit(list.repository, list.institutionId, { formationId });
+          void notes.load();
+          return notes;
+        }}
+      >
+        <FormationPage onNotebook={onNotebook} />
+      </Provide>
+    </Provide>
+  );
+}
+
+/** The pills of a card: subject, level and duration, each when known. */
+function pillsOf(formation: FormationSummary): string[] {
+  const pills: string[] = [];
+  if (formation.subjectName !== null) pills.push(formation.subjectName);
+  if (formation.level !== '') pills.push(formation.level);
+  if (formation.durationMinutes !== null) pills.push(_duration(formation.durationMinutes));
+  return pills;
+}
+
+/** "3/8 · 37 %" */
+export function progressLine(formation: FormationSummary): string {
+  return `${formation.completedCount}/${formation.activityCount} · ${formation.progressPercent} %`;
+}
+
+const STRIP_COLORS = [palette.blue, palette.orange] as const;
+
+const _FormationCard = memo(function FormationCard({
+  formation,
+  onOpen,
+}: {
+  formation: FormationSummary;
+  onOpen: (formationId: string) => void;
+}): React.JSX.Element {
+  const progress = progressLine(formation);
+  return (
+    <SoftCard
+      padding={0}
+      onTap={() => onOpen(formation.id)}
+      accessibilityLabel={[formation.title, ...pillsOf(formation), progress].join(', ')}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={STRIP_COLORS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.strip}
+      />
+      <View style={styles.body}>
+        <View style={styles.pills}>
+          {formation.subjectName !== null ? (
+            <Pill
+              label={formation.subjectName}
+              color={palette.blue}
+              background={palette.blueSoft}
+            />
+          ) : null}
+          {formation.level !== '' ? (
+            <Pill
+              label={formation.level}
+              color={palette.orangeText}
+              background={palette.orangeSoft}
+            />
+          ) : null}
+          {formation.durationMinutes !== null ? (
+            <Pill
+              label={_duration(formation.durationMinutes)}
+              color={palette.greyText}
+              background={palette.page}
+              icon="schedule"
+            />
+          ) : null}
+        </View>
+        <Text style={styles.title}>{formation.title}</Text>
+        {formation.summary !== '' ? (
+          <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+            {formation.summary}
+          </Text>
+        ) : null}
+        <View style={styles.progressRow}>
+          <View style={styles.bar}>
+            <ProgressLine progress={fraction(formation.progressPercent)} />
+          </View>
+          <Text style={styles.progressText}>{progress}</Text>
+        </View>
+      </View>
+    </SoftCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16 },
+  loading: { marginTop: 16 },
+  card: { marginBottom: 12 },
+  strip: { height: 5, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  body: { padding: 16 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { marginTop: 10, ...nunito(17, 900, { color: palette.navy }) },
+  summary: { marginTop: 4, ...nunito(13.5, 600, { color: palette.greyText, lineHeight: 19 }) },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  bar: { flex: 1 },
+  progressText: { marginLeft: 10, ...nunito(12.5, 800, { color: palette.navy }) },
+});

@@ -1,0 +1,261 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useHolder, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import { EmptyState, FilledButton, ProgressRing, usePages } from '../../../core/ui';
+import type { Pages } from '../../../core/ui';
+import type { CourseItem, Question } from '../domain';
+import { LearnerBloc, LearnerLoaded, QuizSubmitted } from './learner_bloc';
+import { _fmt } from './learner_format';
+import { pushWithBloc } from './push_with_bloc';
+
+type Answers = readonly (number | null)[];
+
+const RIGHT_ANSWER = '#2E9E3A';
+
+/** Opens the course page over the current screen, under the same learner state. */
+export function pushCoursePage(pages: Pages, bloc: LearnerBloc, courseId: string): void {
+  pushWithBloc(pages, bloc, () => <CoursePage courseId={courseId} />);
+}
+
+/**
+ * The lesson text as plain prose: heading marks at the start of a line go, with the
+ * white space after them, and so do the bold marks.
+ */
+function plainBody(body: string): string {
+  return body.replace(/^#+\s*/gm, '').replace(/\*\*/g, '');
+}
+
+/**
+ * One entry per question of `questions`: the entry of `answers` at that place when
+ * it still names one of the question's choices, none otherwise. Questions may be
+ * added, dropped or changed by a reload while the page is open.
+ */
+function fitted(answers: Answers, questions: readonly Question[]): (number | null)[] {
+  return questions.map((question, index) => {
+    const answer = answers[index] ?? null;
+    return answer !== null &&
+      Number.isInteger(answer) &&
+      answer >= 0 &&
+      answer < question.choices.length
+      ? answer
+      : null;
+  });
+}
+
+/** One lesson or exercise of the class, with its questions and the hand-in. */
+export function CoursePage({ courseId }: { courseId: string }): React.JSX.Element {
+  const bloc = useHolder(LearnerBloc);
+  const state = useHolderState(bloc);
+  const pages = usePages();
+  const insets = useSafeAreaInsets();
+  // Filled once, from the learner's stored copy, when the course is first shown;
+  // kept as the learner changes it, whatever later overviews say.
+  const [picked, setPicked] = useState<Answers | null>(null);
+
+  const course =
+    state instanceof LearnerLoaded
+      ? state.overview.courses.find((c) => c.id === courseId)
+      : undefined;
+  const questions = course?.questions;
+  let chosen = picked;
+  if (chosen === null && course !== undefined) {
+    chosen = fitted(course.myAnswers, course.questions);
+    setPicked(chosen);
+  }
+
+  const choose = useCallback(
+    (question: number, choice: number) => {
+      setPicked((previous) => {
+        const next = fitted(previous ?? [], questions ?? []);
+        next[question] = choice;
+        return next;
+      });
+    },
+    [questions],
+  );
+
+  if (!(state instanceof LearnerLoaded)) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ProgressRing size="large" label="Chargement du cours" />
+      </View>
+    );
+  }
+
+  const topBar = (title: string) => (
+    <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+      <Appbar.BackAction
+        color={palette.navy}
+        accessibilityLabel="Retour"
+        onPress={() => pages.back()}
+      />
+      <Appbar.Content title={title} titleStyle={controls.appBar.title} />
+    </Appbar.Header>
+  );
+
+  if (course === undefined) {
+    // The course left the class's list (unpublished, or the reload dropped it).
+    return (
+      <View style={styles.page}>
+        {topBar('Cours')}
+        <View style={styles.content}>
+          <EmptyState icon="menu-book" message="Ce cours n'est plus disponible." />
+        </View>
+      </View>
+    );
+  }
+
+  const answers = fitted(chosen ?? [], course.questions);
+  const marked = course.score !== null;
+  const canHandIn = course.isExercise && !marked && course.questions.length > 0;
+  const body = course.body === '' ? '' : plainBody(course.body);
+
+  return (
+    <View style={styles.page}>
+      {topBar(course.subjectName)}
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {course.title}
+        </Text>
+        {body !== '' ? <Text style={styles.body}>{body}</Text> : null}
+        {course.questions.map((question, index) => (
+          <_QuestionBlock
+            key={index}
+            number={index}
+            question={question}
+            answer={answers[index] ?? null}
+            marked={marked}
+            onChoose={choose}
+          />
+        ))}
+        {course.isExercise && marked ? <Text style={styles.mark}>{markLine(course)}</Text> : null}
+        {canHandIn ? (
+          <FilledButton
+            label={course.submitted ? 'Modifier ma copie' : 'Rendre ma copie'}
+            disabled={answers.every((answer) => answer === null)}
+            onPress={() => void bloc.add(new QuizSubmitted(courseId, [...answers]))}
+            style={styles.button}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "Note : 14,50 / 20"; a copy marked without a maximum shows its mark alone. */
+function markLine(course: CourseItem): string {
+  const mark = `Note : ${_fmt(course.score)}`;
+  return course.maxScore === null ? mark : `${mark} / ${course.maxScore}`;
+}
+
+/** One question: its numbered prompt over a group of radio rows, one per choice. */
+const _QuestionBlock = memo(function QuestionBlock({
+  number,
+  question,
+  answer,
+  marked,
+  onChoose,
+}: {
+  number: number;
+  question: Question;
+  answer: number | null;
+  marked: boolean;
+  onChoose: (question: number, choice: number) => void;
+}): React.JSX.Element {
+  const prompt = `${number + 1}. ${question.prompt}`;
+  return (
+    <View style={styles.question}>
+      <Text style={styles.prompt}>{prompt}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={prompt}>
+        {question.choices.map((choice, index) => (
+          <_ChoiceRow
+            key={index}
+            question={number}
+            index={index}
+            text={choice}
+            checked={answer === index}
+            disabled={marked}
+            right={marked && question.correct === index}
+            onChoose={onChoose}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const _ChoiceRow = memo(function ChoiceRow({
+  question,
+  index,
+  text,
+  checked,
+  disabled,
+  right,
+  onChoose,
+}: {
+  question: number;
+  index: number;
+  text: string;
+  checked: boolean;
+  disabled: boolean;
+  /** The right choice, shown once the copy is marked. */
+  right: boolean;
+  onChoose: (question: number, choice: number) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={right ? `${text}, bonne réponse` : text}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => onChoose(question, index)}
+      style={[styles.row, disabled ? styles.rowDisabled : null]}
+    >
+      <MaterialIcons
+        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={checked ? palette.blue : palette.grey}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.choice}>{text}</Text>
+      {right ? (
+        <MaterialIcons
+          name="check-circle"
+          size={20}
+          color={RIGHT_ANSWER}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          testID="right-answer"
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  title: nunito(20, 900, { color: palette.navy }),
+  body: { marginTop: 12, ...nunito(15, 400, { color: palette.ink, lineHeight: 22 }) },
+  question: { marginTop: 16 },
+  prompt: { marginBottom: 4, ...nunito(15, 800, { color: palette.navy }) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 6,
+    gap: 12,
+  },
+  rowDisabled: { opacity: 0.75 },
+  choice: { flex: 1, ...nunito(15, 600, { color: palette.ink }) },
+  // Green small text in its darker shade, so that it reads on the page.
+  mark: { marginTop: 16, ...nunito(18, 900, { color: palette.greenText }) },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,325 @@
+import React, { memo, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { showClaimSheet } from '../../../core/claim_sheet';
+import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import {
+  FloatingNav,
+  IconBadge,
+  LinkButton,
+  NavItem,
+  OutlinedButton,
+  SoftCard,
+  SpaceHeader,
+  messages,
+  openSheet,
+  usePages,
+} from '../../../core/ui';
+import type { IconName } from '../../../core/ui';
+import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
+import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import type { LearnerOverview } from '../domain/learner_overview';
+import { pushCoursePage } from './course_page';
+import { _Courses } from './courses_tab';
+import { _Home, type TileSpec } from './home_tab';
+import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
+import { _Marks } from './marks_tab';
+import { _Planning } from './planning_tab';
+import { pushWithBloc } from './push_with_bloc';
+
+/** Room left under every list for the floating bar. */
+export const BOTTOM_SPACE = 110;
+
+const TABS = [
+  { module: null, title: 'Mon espace', item: new NavItem('home', 'home-filled', 'Accueil') },
+  { module: 'cours', title: 'Mes cours', item: new NavItem('menu-book', 'menu-book', 'Cours') },
+  {
+    module: 'planning',
+    title: 'Mon planning',
+    item: new NavItem('calendar-month', 'calendar-month', 'Planning'),
+  },
+  { module: 'evaluation', title: 'Mes notes', item: new NavItem('insights', 'insights', 'Notes') },
+] as const;
+const MORE_ITEM = new NavItem('grid-view', 'grid-view', 'Plus');
+
+/** Whether a module is on: every module counts as on until an overview is loaded. */
+function moduleCheck(overview: LearnerOverview | null): (module: string) => boolean {
+  return (module) => overview === null || overview.profile.has(module);
+}
+
+/** The tabs shown, in order, for the modules that are on. */
+export function visibleTabs(overview: LearnerOverview | null): number[] {
+  const has = moduleCheck(overview);
+  return TABS.flatMap((tab, index) => (tab.module === null || has(tab.module) ? [index] : []));
+}
+
+/** One entry of the more sheet. */
+export interface MoreAction {
+  icon: IconName;
+  color: string;
+  background: string;
+  label: string;
+  action: () => void;
+}
+
+/** What the page's secondary pages give it: more-sheet entries and home tiles. */
+interface PageEntries {
+  more: (overview: LearnerOverview | null) => MoreAction[];
+  tiles: (overview: LearnerOverview) => TileSpec[];
+}
+
+/** The learner space: header, one of four tabs, the floating bar and the more sheet. */
+export function LearnerPage({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
+  const bloc = useHolder(LearnerBloc);
+  const formations = useHolder(FormationsListCubit);
+  const auth = useHolder(AuthBloc);
+  const state = useHolderState(bloc);
+  const pages = usePages();
+  const [tab, setTab] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const overview = state instanceof LearnerLoaded ? state.overview : null;
+  const tabs = visibleTabs(overview);
+
+  useHolderListener(bloc, (next) => {
+    if (next instanceof LearnerLoaded && next.message !== null) messages.show(next.message);
+  });
+
+  // Pages pushed over the space; the bloc is provided again inside the pushed page.
+  const _pushWithBloc = useCallback(
+    (page: () => ReactNode) => pushWithBloc(pages, bloc, page),
+    [pages, bloc],
+  );
+
+  const entries: PageEntries = {
+    more: () => [],
+    tiles: () => [],
+  };
+  void institutionSlug;
+
+  const _more = (shown: LearnerOverview | null) =>
+    void openSheet(({ close }) => (
+      <_MoreSheet
+        actions={entries.more(shown)}
+        close={close}
+        onClaim={() => void showClaimSheet(auth)}
+        onSignOut={() => void auth.add(new LogoutRequested())}
+      />
+    ));
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    void bloc.add(new LearnerLoadRequested());
+    try {
+      await formations.load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [bloc, formations]);
+
+  const onCourse = useCallback(
+    (courseId: string) => pushCoursePage(pages, bloc, courseId),
+    [pages, bloc],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _refresh()}
+      colors={[palette.orange]}
+      tintColor={palette.orange}
+    />
+  );
+
+  const { title, subtitle } = headerTexts(tab, overview);
+  const highlighted = Math.max(0, tabs.indexOf(tab));
+  const navItems = [...tabs.map((index) => TABS[index]!.item), MORE_ITEM];
+
+  let body: React.ReactNode;
+  if (state instanceof LearnerFailure) {
+    body = (
+      <_Retry message={state.message} onRetry={() => void bloc.add(new LearnerLoadRequested())} />
+    );
+  } else if (overview === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={controls.progress.color}
+          accessibilityLabel="Chargement de votre espace"
+        />
+      </View>
+    );
+  } else if (tab === 0) {
+    body = (
+      <_Home
+        overview={overview}
+        onTab={setTab}
+        pageTiles={entries.tiles}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (tab === 1) {
+    body = (
+      <_Courses
+        courses={overview.courses}
+        onCourse={onCourse}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (tab === 2) {
+    body = (
+      <_Planning overview={overview} bottomSpace={BOTTOM_SPACE} refreshControl={refreshControl} />
+    );
+  } else {
+    body = (
+      <_Marks
+        periods={overview.periods}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SpaceHeader
+        title={title}
+        subtitle={subtitle}
+        name={overview?.profile.fullName ?? ''}
+        onAvatarTap={() => _more(overview)}
+      />
+      <View style={styles.content}>{body}</View>
+      <FloatingNav
+        items={navItems}
+        selected={highlighted}
+        onSelect={(position) => {
+          if (position === tabs.length) _more(overview);
+          else setTab(tabs[position]!);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The header's title and subtitle for the selected tab. */
+export function headerTexts(
+  tab: number,
+  overview: LearnerOverview | null,
+): { title: string; subtitle: string } {
+  const tabTitle = TABS[tab]!.title;
+  if (overview === null) {
+    return { title: tabTitle, subtitle: tab === 0 ? 'Espace apprenant' : tabTitle };
+  }
+  return {
+    title: overview.profile.institution,
+    subtitle: tab === 0 ? (overview.profile.groupName ?? 'Espace apprenant') : tabTitle,
+  };
+}
+
+/** A load that failed: its message and a way to try again. */
+export const _Retry = memo(function Retry({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.centre}>
+      <IconBadge icon="wifi-off" color={palette.greyText} background={palette.white} size={64} />
+      <Text style={styles.retryMessage}>{message}</Text>
+      <LinkButton label="Réessayer" onPress={onRetry} />
+    </View>
+  );
+});
+
+function _MoreSheet({
+  actions,
+  close,
+  onClaim,
+  onSignOut,
+}: {
+  actions: readonly MoreAction[];
+  close: () => void;
+  onClaim: () => void;
+  onSignOut: () => void;
+}): React.JSX.Element {
+  // The sheet is gone before any of its actions runs.
+  const closeThen = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.sheet}>
+      <Text accessibilityRole="header" style={styles.sheetTitle}>
+        Plus
+      </Text>
+      {actions.length > 0 ? (
+        <View style={styles.grid}>
+          {actions.map((entry) => (
+            <_MoreTile key={entry.label} entry={entry} onTap={closeThen(entry.action)} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.claim}>
+        <LinkButton label="Code de rattachement" icon="link" onPress={closeThen(onClaim)} />
+      </View>
+      <OutlinedButton
+        label="Déconnexion"
+        icon="logout"
+        color={palette.red}
+        onPress={closeThen(onSignOut)}
+      />
+    </ScrollView>
+  );
+}
+
+function _MoreTile({ entry, onTap }: { entry: MoreAction; onTap: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <SoftCard onTap={onTap} padding={12} accessibilityLabel={entry.label}>
+        <View style={styles.tileColumn}>
+          <IconBadge
+            icon={entry.icon}
+            color={entry.color}
+            background={entry.background}
+            size={46}
+          />
+          <Text numberOfLines={1} style={styles.tileLabel}>
+            {entry.label}
+          </Text>
+        </View>
+      </SoftCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retryMessage: {
+    marginTop: 14,
+    marginBottom: 6,
+    textAlign: 'center',
+    ...nunito(15, 800, { color: palette.navy }),
+  },
+  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  sheetTitle: { marginBottom: 14, ...nunito(20, 900, { color: palette.navy }) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  cell: { width: '33.333%', padding: 5 },
+  tileColumn: { alignItems: 'center' },
+  tileLabel: { marginTop: 8, ...nunito(12.5, 800, { color: palette.navy }) },
+  claim: { alignItems: 'flex-start', marginTop: 10, marginBottom: 8 },
+});
