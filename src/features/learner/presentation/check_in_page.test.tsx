@@ -1,19 +1,17 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Providers } from '../../../../test/render';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeCamera } from '../../../../test/fake_camera';
 import { FormatError } from '../../../core/json/json_read';
-import { PushedPage, usePages, type RootStackParams } from '../../../core/ui';
-import { ApiException, type LearnerRepository } from '../data/learner_repository';
+import { usePages } from '../../../core/ui';
+import { ApiException } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
 import { CheckInPage, CONNECTION_FAILED, WRONG_CODE } from './check_in_page';
+import { LearnerBloc } from './learner_bloc';
+import { INSTITUTION, fakeLearnerRepository, renderUnderBloc } from './learner_test_kit';
 
 jest.mock('expo-camera', () => jest.requireActual('../../../../test/fake_camera'));
 
-const INSTITUTION = 'inst-lumiere';
 const GOOD = 'https://ecole.veltra.test/demo/check-in?s=chk-7&c=482913';
 const REFUSAL = new ApiException(409, 'ERR_HTTP_409', 'Vous avez déjà émargé pour cette séance.');
 
@@ -26,23 +24,27 @@ interface Pending {
 
 function heldRepository() {
   const pending: Pending[] = [];
-  const repository = {
-    checkIn: (...args: string[]) =>
+  const repository = fakeLearnerRepository();
+  repository.checkIn.mockImplementation(
+    (...args) =>
       new Promise<CheckInResult>((resolve, reject) => pending.push({ args, resolve, reject })),
-  } as unknown as LearnerRepository;
+  );
   return { repository, pending };
 }
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+type Repository = ReturnType<typeof heldRepository>['repository'];
 
-function Learner({ repository }: { repository: LearnerRepository }): React.JSX.Element {
+/** The learner's page, from which the check-in page is pushed as the learner page does. */
+function Learner({ bloc }: { bloc: LearnerBloc }): React.JSX.Element {
   const pages = usePages();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Ouvrir l'émargement"
       onPress={() =>
-        pages.push(() => <CheckInPage repository={repository} institutionId={INSTITUTION} />)
+        pages.push(() => (
+          <CheckInPage repository={bloc.repository} institutionId={bloc.institutionId} />
+        ))
       }
     >
       <Text>{"Page de l'apprenant"}</Text>
@@ -50,18 +52,9 @@ function Learner({ repository }: { repository: LearnerRepository }): React.JSX.E
   );
 }
 
-/** The learner's page under the shell's stack, with the check-in page pushed over it. */
-async function openCheckIn(repository: LearnerRepository): Promise<void> {
-  render(
-    <Providers>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{() => <Learner repository={repository} />}</Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
-  );
+async function openCheckIn(repository: Repository): Promise<void> {
+  const bloc = new LearnerBloc(repository, INSTITUTION);
+  renderUnderBloc(bloc, () => <Learner bloc={bloc} />);
   fireEvent.press(await screen.findByRole('button', { name: "Ouvrir l'émargement" }));
   await screen.findByTestId('camera-preview');
 }

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QrScanner } from '../../../core/camera/qr_scanner';
 import { ScannerController, type ScannedCode } from '../../../core/camera/scanner_controller';
 import { nunito, palette, withOpacity } from '../../../core/theme';
-import { FilledButton, usePages } from '../../../core/ui';
+import { FilledButton, PageBar, usePages } from '../../../core/ui';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
 import { FadeSwitch } from './fade_switch';
@@ -84,14 +83,7 @@ export function CheckInPage({ repository, institutionId }: CheckInPageProps): Re
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          color={palette.white}
-          accessibilityLabel="Retour"
-          onPress={() => pages.back()}
-        />
-        <Appbar.Content title="Émarger" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <PageBar title="Émarger" dark />
       {result !== null ? (
         <_Done result={result} onClose={() => pages.back()} />
       ) : (
@@ -170,8 +162,6 @@ const VIEWFINDER = 230;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.navy },
-  bar: { backgroundColor: palette.navy, elevation: 0, shadowOpacity: 0 },
-  barTitle: nunito(19, 900, { color: palette.white }),
   scanning: { flex: 1 },
   instruction: {
     marginHorizontal: 24,

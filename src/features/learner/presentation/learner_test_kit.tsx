@@ -9,6 +9,7 @@ import { PushedPage, type RootStackParams } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type AgendaEvent,
+  type CheckInResult,
   type CourseItem,
   LearnerOverview,
   LearnerProfile,
@@ -52,7 +53,7 @@ export function fakeLearnerRepository() {
     ),
     register: jest.fn<Promise<void>, [string, string]>(unused),
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
-    checkIn: jest.fn(unused),
+    checkIn: jest.fn<Promise<CheckInResult>, [string, string, string]>(unused),
     documentPdf: jest.fn(unused),
     catalogue: jest.fn(unused),
     payFees: jest.fn(unused),
