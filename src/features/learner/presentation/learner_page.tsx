@@ -8,6 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
@@ -27,6 +29,7 @@ import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
 import type { LearnerOverview } from '../domain/learner_overview';
+import { CheckInPage } from './check_in_page';
 import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
 import { _Home, type TileSpec } from './home_tab';
@@ -49,6 +52,13 @@ const TABS = [
   { module: 'evaluation', title: 'Mes notes', item: new NavItem('insights', 'insights', 'Notes') },
 ] as const;
 const MORE_ITEM = new NavItem('grid-view', 'grid-view', 'Plus');
+
+/** The check-in entry's look, on the home grid and in the more sheet. */
+const CHECK_IN_LOOK = {
+  icon: 'qr-code-scanner',
+  color: palette.blue,
+  background: palette.blueSoft,
+} as const;
 
 /** Whether a module is on: every module counts as on until an overview is loaded. */
 function moduleCheck(overview: LearnerOverview | null): (module: string) => boolean {
@@ -99,9 +109,31 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
+  const _checkIn = useCallback(
+    () =>
+      pages.push(() => (
+        <CheckInPage repository={bloc.repository} institutionId={bloc.institutionId} />
+      )),
+    [pages, bloc],
+  );
+
   const entries: PageEntries = {
-    more: () => [],
-    tiles: () => [],
+    more: (shown) =>
+      moduleCheck(shown)('planning')
+        ? [{ ...CHECK_IN_LOOK, label: 'Émarger', action: _checkIn }]
+        : [],
+    tiles: (loaded) =>
+      loaded.profile.has('planning')
+        ? [
+            {
+              ...CHECK_IN_LOOK,
+              title: 'Émarger',
+              value: 'Scanner',
+              subtitle: 'Le QR affiché en classe',
+              onTap: _checkIn,
+            },
+          ]
+        : [],
   };
   void institutionSlug;
 
@@ -198,6 +230,20 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
         subtitle={subtitle}
         name={overview?.profile.fullName ?? ''}
         onAvatarTap={() => _more(overview)}
+        action={
+          overview !== null && overview.profile.has('planning') ? (
+            <Tooltip title="Émarger">
+              <IconButton
+                icon={({ size, color }) => (
+                  <MaterialIcons name="qr-code-scanner" size={size} color={color} />
+                )}
+                iconColor={palette.navy}
+                accessibilityLabel="Émarger"
+                onPress={_checkIn}
+              />
+            </Tooltip>
+          ) : undefined
+        }
       />
       <View style={styles.content}>{body}</View>
       <FloatingNav

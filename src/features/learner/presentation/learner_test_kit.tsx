@@ -27,10 +27,16 @@ export function anOverview(
     courses?: readonly CourseItem[];
     periods?: readonly PeriodMarks[];
     agenda?: readonly AgendaEvent[];
+    /** The institution's modules; none means every module. */
+    modules?: readonly string[];
   } = {},
 ): LearnerOverview {
   return new LearnerOverview({
-    profile: new LearnerProfile({ fullName: 'Awa Koné', institution: "Lycée Lumière d'Abidjan" }),
+    profile: new LearnerProfile({
+      fullName: 'Awa Koné',
+      institution: "Lycée Lumière d'Abidjan",
+      modules: over.modules,
+    }),
     periods: over.periods ?? [],
     courses: over.courses ?? [],
     balance: 0,
