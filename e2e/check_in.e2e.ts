@@ -1,0 +1,129 @@
+import type { Browser, Page, Request } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { expect, snapshot, test } from './fixtures';
+import { writeQrClip } from './qr_clip';
+import { signIn } from './steps';
+
+// Chromium's fake camera films a clip made here of a QR code, so the page's real
+// scanner (the camera stream and the WebAssembly decoder) reads it as a phone would.
+
+const WRONG_CODE = "Ce QR n'est pas celui de l'émargement : visez celui affiché par l'enseignant.";
+const DONE = /^(Présence enregistrée|Retard de \d+ min enregistré)$/;
+
+const decodeHtml = (text: string) =>
+  text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+
+/** What the demo's classroom page shows as the session's QR code, for Awa's class. */
+async function classroomCode(demoUrl: string): Promise<string> {
+  const html = await (await fetch(`${demoUrl}/demo/check-in`)).text();
+  const shown = /<small>([^<]+)<\/small>/.exec(html)?.[1];
+  if (shown === undefined) throw new Error("La page d'émargement ne montre aucun code.");
+  return decodeHtml(shown);
+}
+
+/** A browser whose camera films `text` as a QR code, and a page in it that keeps its requests. */
+async function filming(
+  text: string,
+  origin: string,
+): Promise<{ browser: Browser; page: Page; requests: Request[]; errors: string[] }> {
+  const clip = test.info().outputPath('camera.y4m');
+  await writeQrClip(clip, text);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  });
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } =
+    test.info().project.use;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    userAgent,
+  });
+  await context.grantPermissions(['camera'], { origin });
+  const page = await context.newPage();
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The browser logs every refused request; refusals are part of these journeys.
+    const refusal = message.text().startsWith('Failed to load resource: the server responded');
+    if (message.type() === 'error' && !refusal) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { browser, page, requests, errors };
+}
+
+async function openCheckIn(page: Page, url: string): Promise<void> {
+  await signIn(page, 'eleve@demo.veltra', { url });
+  await page.getByRole('button', { name: 'Émarger', exact: true }).click();
+  await expect(page.getByText('Visez le QR affiché en classe', { exact: false })).toBeVisible();
+}
+
+const checkIns = (requests: readonly Request[]) =>
+  requests.filter((request) => request.url().endsWith('/learner/attendance/check-in'));
+
+/** Nothing left the machine: every request went to the preview's own server. */
+function expectOnlyOwnOrigin(requests: readonly Request[], origin: string): void {
+  const outside = requests
+    .map((request) => request.url())
+    .filter((url) => !url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url));
+  expect(outside).toEqual([]);
+  const decoder = requests.find((request) => request.url().endsWith('.wasm'));
+  expect(decoder?.url()).toBe(`${origin}/zxing-wasm/zxing_reader.wasm`);
+}
+
+test('the pupil films the classroom code: presence recorded once, then refused a second time', async ({
+  demo,
+}) => {
+  const { browser, page, requests, errors } = await filming(
+    await classroomCode(demo.url),
+    demo.url,
+  );
+  try {
+    await openCheckIn(page, demo.url);
+    const headline = page.getByRole('heading', { name: DONE });
+    await expect(headline).toBeVisible();
+    expect(checkIns(requests)).toHaveLength(1);
+    await snapshot(page, 'check-in-done');
+
+    await page.getByRole('button', { name: 'Terminé' }).click();
+    await expect(page.getByRole('button', { name: 'Émarger', exact: true })).toBeVisible();
+
+    // The same session's code again: refused, and sent again while it stays in view.
+    await page.getByRole('button', { name: 'Émarger', exact: true }).click();
+    await expect(page.getByText('Vous avez déjà émargé pour cette séance.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: DONE })).toBeHidden();
+    expect(checkIns(requests).length).toBeGreaterThanOrEqual(2);
+    await snapshot(page, 'check-in-refused');
+
+    expectOnlyOwnOrigin(requests, demo.url);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a QR code holding plain text: the wrong-code message, and nothing is sent', async ({
+  demo,
+}) => {
+  const { browser, page, requests, errors } = await filming('Bienvenue au Lycée Lumière', demo.url);
+  try {
+    await openCheckIn(page, demo.url);
+    await expect(page.getByText(WRONG_CODE)).toBeVisible();
+    await snapshot(page, 'check-in-scanner');
+    expect(checkIns(requests)).toEqual([]);
+    expectOnlyOwnOrigin(requests, demo.url);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
