@@ -8,8 +8,11 @@ import { signIn } from './steps';
 // Chromium's fake camera films a clip made here of a QR code, so the page's real
 // scanner (the camera stream and the WebAssembly decoder) reads it as a phone would.
 
+// Monday 2 March 2026, 10:22 on the demo server: Awa's class began Physique-Chimie at
+// 10:15, so her presence is recorded 7 minutes late.
+test.use({ demoOptions: { now: new Date(2026, 2, 2, 10, 22) } });
+
 const WRONG_CODE = "Ce QR n'est pas celui de l'émargement : visez celui affiché par l'enseignant.";
-const DONE = /^(Présence enregistrée|Retard de \d+ min enregistré)$/;
 
 const decodeHtml = (text: string) =>
   text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
@@ -26,6 +29,7 @@ async function classroomCode(demoUrl: string): Promise<string> {
 async function filming(
   text: string,
   origin: string,
+  { grantCamera = true } = {},
 ): Promise<{ browser: Browser; page: Page; requests: Request[]; errors: string[] }> {
   const clip = test.info().outputPath('camera.y4m');
   await writeQrClip(clip, text);
@@ -48,7 +52,7 @@ async function filming(
     timezoneId,
     userAgent,
   });
-  await context.grantPermissions(['camera'], { origin });
+  if (grantCamera) await context.grantPermissions(['camera'], { origin });
   const page = await context.newPage();
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
@@ -90,8 +94,8 @@ test('the pupil films the classroom code: presence recorded once, then refused a
   );
   try {
     await openCheckIn(page, demo.url);
-    const headline = page.getByRole('heading', { name: DONE });
-    await expect(headline).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Retard de 7 min enregistré' })).toBeVisible();
+    await expect(page.getByText('Physique-Chimie')).toBeVisible();
     expect(checkIns(requests)).toHaveLength(1);
     await snapshot(page, 'check-in-done');
 
@@ -101,7 +105,7 @@ test('the pupil films the classroom code: presence recorded once, then refused a
     // The same session's code again: refused, and sent again while it stays in view.
     await page.getByRole('button', { name: 'Émarger', exact: true }).click();
     await expect(page.getByText('Vous avez déjà émargé pour cette séance.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: DONE })).toBeHidden();
+    await expect(page.getByRole('heading', { name: /enregistré/ })).toBeHidden();
     expect(checkIns(requests).length).toBeGreaterThanOrEqual(2);
     await snapshot(page, 'check-in-refused');
 
@@ -122,6 +126,26 @@ test('a QR code holding plain text: the wrong-code message, and nothing is sent'
     await snapshot(page, 'check-in-scanner');
     expect(checkIns(requests)).toEqual([]);
     expectOnlyOwnOrigin(requests, demo.url);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the camera refused: the scanner says so and offers to ask again', async ({ demo }) => {
+  const { browser, page, requests, errors } = await filming('texte', demo.url, {
+    grantCamera: false,
+  });
+  try {
+    await openCheckIn(page, demo.url);
+    await expect(
+      page.getByText(
+        "L'accès à la caméra a été refusé : autorisez-le pour scanner le QR affiché en classe.",
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Autoriser la caméra' })).toBeVisible();
+    await snapshot(page, 'check-in-camera-refused');
+    expect(checkIns(requests)).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await browser.close();
