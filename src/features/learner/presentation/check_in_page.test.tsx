@@ -75,7 +75,15 @@ const onTime = new CheckInResult({
 });
 const late = new CheckInResult({ late: true, minutesLate: 7, title: 'Physique-Chimie' });
 
-beforeEach(() => fakeCamera.reset());
+// The message cross-fade runs on timers: they are run out before the next test.
+beforeEach(() => {
+  fakeCamera.reset();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 test('the scanner page: its title, the instruction and the live camera, scanning QR codes only', async () => {
   await openCheckIn(heldRepository().repository);
