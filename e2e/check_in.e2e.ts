@@ -12,6 +12,8 @@ import { signIn } from './steps';
 // 10:15, so her presence is recorded 7 minutes late.
 test.use({ demoOptions: { now: new Date(2026, 2, 2, 10, 22) } });
 
+const INSTRUCTION =
+  "Visez le QR affiché en classe : votre présence est enregistrée dès qu'il est lu.";
 const WRONG_CODE = "Ce QR n'est pas celui de l'émargement : visez celui affiché par l'enseignant.";
 
 const decodeHtml = (text: string) =>
@@ -53,6 +55,29 @@ async function filming(
     userAgent,
   });
   if (grantCamera) await context.grantPermissions(['camera'], { origin });
+  // Every camera track the page opens, to see that each is released; `holdCamera`
+  // keeps the camera view's opening (not the permission's) pending until
+  // `openCamera()` is called.
+  await context.addInitScript(() => {
+    const probe = globalThis as unknown as CameraProbe;
+    probe.cameraTracks = [];
+    probe.cameraAsked = 0;
+    probe.viewOpened = 0;
+    probe.holdCamera = false;
+    let opened = () => {};
+    const gate = new Promise<void>((resolve) => (opened = resolve));
+    probe.openCamera = () => opened();
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const forView = typeof constraints?.video === 'object';
+      if (forView) probe.cameraAsked += 1;
+      if (forView && probe.holdCamera) await gate;
+      const stream = await open(constraints);
+      probe.cameraTracks.push(...stream.getTracks());
+      if (forView) probe.viewOpened += 1;
+      return stream;
+    };
+  });
   const page = await context.newPage();
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
@@ -69,7 +94,29 @@ async function filming(
 async function openCheckIn(page: Page, url: string): Promise<void> {
   await signIn(page, 'eleve@demo.veltra', { url });
   await page.getByRole('button', { name: 'Émarger', exact: true }).click();
-  await expect(page.getByText('Visez le QR affiché en classe', { exact: false })).toBeVisible();
+  await expect(page.getByText(INSTRUCTION)).toBeVisible();
+}
+
+interface CameraProbe {
+  cameraTracks: MediaStreamTrack[];
+  cameraAsked: number;
+  viewOpened: number;
+  holdCamera: boolean;
+  openCamera: () => void;
+}
+
+/** Whether every camera track the page opened is stopped, the camera view's included. */
+async function expectCameraReleased(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { cameraTracks } = globalThis as unknown as CameraProbe;
+        return (
+          cameraTracks.length > 0 && cameraTracks.every((track) => track.readyState === 'ended')
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 const checkIns = (requests: readonly Request[]) =>
@@ -98,6 +145,7 @@ test('the pupil films the classroom code: presence recorded once, then refused a
     await expect(page.getByText('Physique-Chimie')).toBeVisible();
     expect(checkIns(requests)).toHaveLength(1);
     await snapshot(page, 'check-in-done');
+    await expectCameraReleased(page);
 
     await page.getByRole('button', { name: 'Terminé' }).click();
     await expect(page.getByRole('button', { name: 'Émarger', exact: true })).toBeVisible();
@@ -108,6 +156,8 @@ test('the pupil films the classroom code: presence recorded once, then refused a
     await expect(page.getByRole('heading', { name: /enregistré/ })).toBeHidden();
     expect(checkIns(requests).length).toBeGreaterThanOrEqual(2);
     await snapshot(page, 'check-in-refused');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expectCameraReleased(page);
 
     expectOnlyOwnOrigin(requests, demo.url);
     expect(errors).toEqual([]);
@@ -147,6 +197,27 @@ test('the camera refused: the scanner says so and offers to ask again', async ({
     await snapshot(page, 'check-in-camera-refused');
     expect(checkIns(requests)).toEqual([]);
     expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('leaving the scanner while the camera is still opening releases it all the same', async ({
+  demo,
+}) => {
+  const { browser, page } = await filming('texte', demo.url);
+  try {
+    await signIn(page, 'eleve@demo.veltra', { url: demo.url });
+    await page.evaluate(() => ((globalThis as unknown as CameraProbe).holdCamera = true));
+    await page.getByRole('button', { name: 'Émarger', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as CameraProbe).cameraAsked))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    // The scanner page is gone (not merely covered) before the camera opens.
+    await expect(page.getByText(INSTRUCTION)).toHaveCount(0);
+    await page.evaluate(() => (globalThis as unknown as CameraProbe).openCamera());
+    await expectCameraReleased(page);
   } finally {
     await browser.close();
   }

@@ -4,6 +4,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { Button } from 'react-native-paper';
 import { nunito, palette } from '../theme';
+import { claimCameraStreams } from './camera_streams';
 import { prepareDecoder } from './prepare_decoder';
 import type { ScannedCode, ScannerController } from './scanner_controller';
 
@@ -74,6 +75,10 @@ export function QrScanner({ controller, onDetect, overlay }: QrScannerProps): Re
       live = false;
     };
   }, [opening]);
+
+  // Claimed from the first render on: the camera view, a child effect, is only drawn
+  // once the permission has been read, after this has run.
+  useEffect(() => claimCameraStreams(), []);
 
   // Back from the system settings, the permission may have changed.
   useEffect(() => {
