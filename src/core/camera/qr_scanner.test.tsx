@@ -21,6 +21,7 @@ async function showScanner(controller = new ScannerController()) {
 }
 
 beforeEach(() => fakeCamera.reset());
+afterEach(() => jest.restoreAllMocks());
 
 test('opening asks for the camera once; granted, the camera films and reports codes', async () => {
   const { onDetect } = await showScanner();
