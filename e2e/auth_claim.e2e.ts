@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { openClaimSheet, signIn } from './steps';
 
@@ -19,6 +20,7 @@ test('claiming a code ends on the login page with the confirmation, and the new 
 
   await page.getByLabel('Code reçu').fill('  ABCD-EFGH ');
   await snapshot(page, 'claim-sheet');
+  await expectNoSeriousAxeViolations(page);
   await page.getByRole('button', { name: 'Valider le code' }).click();
 
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { openLogin, signIn, signOut, submitLogin } from './steps';
 
@@ -8,6 +9,7 @@ test('a wrong password shows the server’s French message in the red box', asyn
 }) => {
   await openLogin(page, demo.url);
   await snapshot(page, 'login-page');
+  await expectNoSeriousAxeViolations(page);
   // The browser's password manager finds the fields by these.
   await expect(page.getByLabel('E-mail ou téléphone')).toHaveAttribute('autocomplete', 'username');
   await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveAttribute(
@@ -19,6 +21,7 @@ test('a wrong password shows the server’s French message in the red box', asyn
   await expect(box).toBeVisible();
   await expect(box).toContainText('Identifiant ou mot de passe incorrect.');
   await snapshot(page, 'login-refused');
+  await expectNoSeriousAxeViolations(page);
 
   // The keyboard's done action (Enter) signs in as the button does.
   await page.getByLabel('Mot de passe', { exact: true }).fill('veltra2026');

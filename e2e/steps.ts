@@ -33,12 +33,20 @@ export async function signIn(
 
 /** Enters a space from the picker by its card's title. */
 export async function chooseSpace(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)},`) }).click();
+  // A card is named by its texts, the title first.
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}[ ,]`) }).click();
 }
 
-/** Signs out with the first "Déconnexion" control on screen and waits for the login page. */
+/**
+ * Signs out with the first "Déconnexion" control on screen (in a learner space, the
+ * one in the account sheet that the avatar opens) and waits for the login page.
+ */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Déconnexion' }).first().click();
+  const signOutButton = page.getByRole('button', { name: 'Déconnexion' });
+  if ((await signOutButton.count()) === 0) {
+    await page.getByRole('button', { name: /Mon compte/ }).click();
+  }
+  await signOutButton.first().click();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();
 }
 

@@ -1,10 +1,24 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { signIn } from './steps';
 
 // The Lumière clock site (README, "Demo clock sites") and a place about 7 km away.
 const AT_SCHOOL = { latitude: 5.359, longitude: -3.968, accuracy: 10 };
 const PLATEAU = { latitude: 5.3235, longitude: -4.0205, accuracy: 10 };
+
+/** The snack bar showing `text`. */
+function snackBar(page: Page, text: string | RegExp): Locator {
+  return page.locator('[aria-live="polite"]').filter({ hasText: text });
+}
+
+/** `message` ends above the top of `control`: the control can still be tapped. */
+async function expectAbove(message: Locator, control: Locator): Promise<void> {
+  const [upper, lower] = await Promise.all([message.boundingBox(), control.boundingBox()]);
+  expect(upper).not.toBeNull();
+  expect(lower).not.toBeNull();
+  expect(upper!.y + upper!.height).toBeLessThanOrEqual(lower!.y);
+}
 
 async function signInAsTeacher(page: Page, url: string): Promise<void> {
   await signIn(page, 'prof@demo.veltra', { url });
@@ -25,11 +39,14 @@ test('the teacher clocks in at school, then out from far away', async ({
     page.getByText("Votre position est comparée à celle de Lycée Lumière d'Abidjan."),
   ).toBeVisible();
   await snapshot(page, 'day-before-clocking');
+  await expectNoSeriousAxeViolations(page);
 
   await page.getByRole('button', { name: 'Pointer mon arrivée' }).click();
   await expect(page.getByText(/^Arrivée enregistrée \(à \d+ m\)\. Bonne journée !$/)).toBeVisible();
   await expect(page.getByText(/^Sur place depuis \d\d:\d\d$/)).toBeVisible();
-  await snapshot(page, 'clocked-in');
+  await expectAbove(snackBar(page, /^Arrivée enregistrée/), page.getByRole('navigation'));
+  await snapshot(page, 'snack-bar-over-the-day');
+  await expectNoSeriousAxeViolations(page);
 
   await context.setGeolocation(PLATEAU);
   await page.getByRole('button', { name: 'Pointer mon départ' }).click();
@@ -69,29 +86,62 @@ test('the teacher takes a roll call and sees it done on the day’s list', async
   consoleErrors,
 }) => {
   await signInAsTeacher(page, demo.url);
-  const session = page.getByRole('button', { name: /^Physique-chimie, 1re C/ });
+  const session = page.getByRole('button', { name: /Physique-chimie 1re C/ });
   await expect(session).toContainText('Appel à faire');
   await snapshot(page, 'sessions-of-the-day');
 
   await session.click();
   await expect(page.getByRole('button', { name: 'Tous présents' })).toBeVisible();
   const pupil = (name: string) =>
-    page.getByText(name, { exact: true }).locator('xpath=ancestor::*[.//*[@role="button"]][1]');
-  await pupil('Brice Aka').getByRole('button', { name: 'En retard' }).click();
+    page.getByText(name, { exact: true }).locator('xpath=ancestor::*[.//*[@role="radio"]][1]');
+  // Every control of the sheet offers a 48-point touch area.
+  for (const control of [
+    page.getByRole('button', { name: 'Tous présents' }),
+    page.getByRole('radio', { name: 'Brice Aka : présent' }),
+    page.getByRole('radio', { name: 'Brice Aka : en retard' }),
+  ]) {
+    const box = await control.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
+  }
+  await page.getByRole('radio', { name: 'Brice Aka : en retard' }).click();
+  await expect(page.getByRole('radio', { name: 'Brice Aka : en retard' })).toBeChecked();
   await expect(pupil('Brice Aka').getByText('Retard 10 min')).toBeVisible();
-  await pupil('Clarisse Konan').getByRole('button', { name: 'Absent' }).click();
+  await page.getByRole('radio', { name: 'Clarisse Konan : absent' }).click();
   await expect(page.getByLabel('Absents : 1')).toBeVisible();
   await expect(page.getByLabel('En retard : 1')).toBeVisible();
   await snapshot(page, 'roll-call-marked');
+  await expectNoSeriousAxeViolations(page);
 
   await page.getByRole('button', { name: "Enregistrer l'appel" }).click();
   await expect(page.getByText('Appel enregistré.')).toBeVisible();
-  await snapshot(page, 'roll-call-saved');
+  await expectAbove(
+    snackBar(page, 'Appel enregistré.'),
+    page.getByRole('button', { name: "Enregistrer l'appel" }),
+  );
+  await snapshot(page, 'snack-bar-over-the-roll-call');
 
   await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page.getByRole('button', { name: /^Physique-chimie, 1re C/ })).toContainText(
+  await expect(page.getByRole('button', { name: /Physique-chimie 1re C/ })).toContainText(
     'Appel fait',
   );
   await snapshot(page, 'session-done');
   expect(consoleErrors).toEqual([]);
+});
+
+test('the day’s list stays put when the clock card arrives', async ({ page, demo }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/me\/clock$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, 'prof@demo.veltra', { url: demo.url });
+  const heading = page.getByRole('heading', { name: 'Mes séances du jour' });
+  await expect(page.getByRole('button', { name: /Physique-chimie 1re C/ })).toBeVisible();
+  const before = await heading.boundingBox();
+
+  release();
+  await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeVisible();
+  const after = await heading.boundingBox();
+  expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(24);
 });

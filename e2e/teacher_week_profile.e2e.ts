@@ -1,3 +1,4 @@
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { signIn } from './steps';
 
@@ -14,14 +15,22 @@ test('the teacher reads the week day by day, then signs out from the profile', a
   const days = page.getByRole('tab');
   // The demo week has a Saturday slot; Sunday has sessions only when the demo starts on one.
   const sunday = new Date().getDay() === 0;
-  const names = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+  const names = [
+    'Lun, lundi',
+    'Mar, mardi',
+    'Mer, mercredi',
+    'Jeu, jeudi',
+    'Ven, vendredi',
+    'Sam, samedi',
+  ];
   await expect(days).toHaveCount(sunday ? 7 : 6);
   expect(
     await days.evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label'))),
-  ).toEqual(sunday ? [...names, 'dimanche'] : names);
+  ).toEqual(sunday ? [...names, 'Dim, dimanche'] : names);
   await snapshot(page, 'week');
+  await expectNoSeriousAxeViolations(page);
 
-  const tuesday = page.getByRole('tab', { name: /^mardi/ });
+  const tuesday = page.getByRole('tab', { name: /^Mar, mardi/ });
   await tuesday.click();
   await expect(tuesday).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Tle D').first()).toBeVisible();
@@ -34,6 +43,13 @@ test('the teacher reads the week day by day, then signs out from the profile', a
   await expect(page.getByText('Ce mois-ci')).toBeVisible();
   await expect(page.getByText('jours de présence')).toBeVisible();
   await snapshot(page, 'profile');
+  await expectNoSeriousAxeViolations(page);
+
+  await page.getByRole('button', { name: 'Code de rattachement' }).click();
+  await expect(page.getByRole('dialog', { name: 'Code de rattachement' })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();

@@ -90,6 +90,8 @@ describe('the overview of each seeded learner', () => {
       balance.lines.reduce((sum: number, l: Json) => sum + l.balance, 0),
     );
     expect(timetable.some((slot: Json) => slot.weekday === 1)).toBe(true);
+    // A room is its name alone: the app writes "Salle " before it.
+    expect(timetable.filter((slot: Json) => /^salle\b/i.test(slot.room ?? ''))).toEqual([]);
     expect(timetable.some((slot: Json) => slot.mode === 'ONLINE' && slot.meeting_url)).toBe(true);
     expect(agenda.length).toBeGreaterThanOrEqual(space === FATOU ? 0 : 5);
     expect(documents.some((d: Json) => d.revoked_at !== null)).toBe(true);

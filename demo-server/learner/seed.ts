@@ -131,11 +131,11 @@ export interface OfferSeed {
 const meet = (code: string) => `https://meet.jit.si/veltra-${code}`;
 
 const lyceeWeek: SlotSeed[] = [
-  { weekday: 1, startsAt: '08:00', endsAt: '10:00', subject: 'Mathématiques', room: 'Salle 12' },
+  { weekday: 1, startsAt: '08:00', endsAt: '10:00', subject: 'Mathématiques', room: '12' },
   { weekday: 1, startsAt: '10:15', endsAt: '12:15', subject: 'Physique-Chimie', room: 'Labo 2' },
-  { weekday: 1, startsAt: '14:00', endsAt: '16:00', subject: 'Philosophie', room: 'Salle 7' },
+  { weekday: 1, startsAt: '14:00', endsAt: '16:00', subject: 'Philosophie', room: '7' },
   { weekday: 2, startsAt: '08:00', endsAt: '10:00', subject: 'SVT', room: 'Labo 1' },
-  { weekday: 2, startsAt: '10:15', endsAt: '11:15', subject: 'Anglais', room: 'Salle 4' },
+  { weekday: 2, startsAt: '10:15', endsAt: '11:15', subject: 'Anglais', room: '4' },
   {
     weekday: 2,
     startsAt: '15:00',
@@ -145,9 +145,9 @@ const lyceeWeek: SlotSeed[] = [
     online: true,
     meetingUrl: meet('anglais-td'),
   },
-  { weekday: 3, startsAt: '08:00', endsAt: '10:00', subject: 'Mathématiques', room: 'Salle 12' },
+  { weekday: 3, startsAt: '08:00', endsAt: '10:00', subject: 'Mathématiques', room: '12' },
   { weekday: 3, startsAt: '10:15', endsAt: '12:15', subject: 'EPS', room: 'Plateau sportif' },
-  { weekday: 4, startsAt: '08:00', endsAt: '10:00', subject: 'Français', room: 'Salle 7' },
+  { weekday: 4, startsAt: '08:00', endsAt: '10:00', subject: 'Français', room: '7' },
   { weekday: 4, startsAt: '10:15', endsAt: '12:15', subject: 'Histoire-Géographie', room: null },
   {
     weekday: 4,
@@ -159,7 +159,7 @@ const lyceeWeek: SlotSeed[] = [
     meetingUrl: null,
   },
   { weekday: 5, startsAt: '08:00', endsAt: '10:00', subject: 'Physique-Chimie', room: 'Labo 2' },
-  { weekday: 5, startsAt: '10:15', endsAt: '12:15', subject: 'Mathématiques', room: 'Salle 12' },
+  { weekday: 5, startsAt: '10:15', endsAt: '12:15', subject: 'Mathématiques', room: '12' },
   {
     weekday: 5,
     startsAt: '14:00',
@@ -169,19 +169,19 @@ const lyceeWeek: SlotSeed[] = [
     online: true,
     meetingUrl: meet('svt-revisions'),
   },
-  { weekday: 6, startsAt: '08:00', endsAt: '10:00', subject: 'Devoir surveillé', room: 'Salle 12' },
+  { weekday: 6, startsAt: '08:00', endsAt: '10:00', subject: 'Devoir surveillé', room: '12' },
 ];
 
 const collegeWeek = (group: string): SlotSeed[] => [
-  { weekday: 1, startsAt: '07:30', endsAt: '09:30', subject: 'Français', room: `Salle ${group}` },
+  { weekday: 1, startsAt: '07:30', endsAt: '09:30', subject: 'Français', room: group },
   {
     weekday: 1,
     startsAt: '09:45',
     endsAt: '11:45',
     subject: 'Mathématiques',
-    room: `Salle ${group}`,
+    room: group,
   },
-  { weekday: 2, startsAt: '07:30', endsAt: '09:30', subject: 'Anglais', room: 'Salle 3' },
+  { weekday: 2, startsAt: '07:30', endsAt: '09:30', subject: 'Anglais', room: '3' },
   { weekday: 2, startsAt: '09:45', endsAt: '11:45', subject: 'Histoire-Géographie', room: null },
   { weekday: 3, startsAt: '07:30', endsAt: '09:30', subject: 'SVT', room: 'Labo' },
   {
@@ -200,9 +200,9 @@ const collegeWeek = (group: string): SlotSeed[] => [
     startsAt: '07:30',
     endsAt: '09:30',
     subject: 'Mathématiques',
-    room: `Salle ${group}`,
+    room: group,
   },
-  { weekday: 5, startsAt: '09:45', endsAt: '11:45', subject: 'Français', room: `Salle ${group}` },
+  { weekday: 5, startsAt: '09:45', endsAt: '11:45', subject: 'Français', room: group },
 ];
 
 const btsWeek: SlotSeed[] = [
@@ -213,7 +213,7 @@ const btsWeek: SlotSeed[] = [
     subject: 'Développement web',
     room: 'Atelier A',
   },
-  { weekday: 2, startsAt: '08:30', endsAt: '10:30', subject: 'Réseaux', room: 'Salle serveur' },
+  { weekday: 2, startsAt: '08:30', endsAt: '10:30', subject: 'Réseaux', room: 'serveur' },
   {
     weekday: 2,
     startsAt: '14:00',
@@ -230,13 +230,13 @@ const btsWeek: SlotSeed[] = [
     subject: 'Bases de données',
     room: 'Atelier B',
   },
-  { weekday: 4, startsAt: '08:30', endsAt: '10:30', subject: 'Mathématiques', room: 'Salle 5' },
+  { weekday: 4, startsAt: '08:30', endsAt: '10:30', subject: 'Mathématiques', room: '5' },
   {
     weekday: 4,
     startsAt: '10:45',
     endsAt: '12:45',
     subject: 'Culture économique',
-    room: 'Salle 5',
+    room: '5',
   },
   { weekday: 5, startsAt: '08:30', endsAt: '12:30', subject: 'Projet tutoré', room: 'Atelier A' },
 ];

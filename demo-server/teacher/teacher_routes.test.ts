@@ -91,6 +91,14 @@ describe('the day', () => {
         .map((slot) => slot.id)
         .sort(),
     ).toEqual(today.map((session) => session.slot.id).sort());
+    // A room is its name alone: the app writes "Salle " before it.
+    const baobab = (
+      await call('GET', '/planning/timetable?mine=true', {
+        account: 'acc-multi',
+        institution: 'inst-baobab',
+      })
+    ).body as Json[];
+    expect([...week, ...baobab].filter((slot) => /^salle\b/i.test(slot.room ?? ''))).toEqual([]);
   });
 
   test("each teacher sees only his institution's day", async () => {

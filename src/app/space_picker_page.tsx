@@ -48,7 +48,15 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
       <Appbar.Header style={controls.appBar.container} statusBarHeight={0}>
         <Appbar.Content title={`Bonjour, ${session.fullName}`} titleStyle={controls.appBar.title} />
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons
+              aria-hidden
+              importantForAccessibility="no"
+              name="logout"
+              size={size}
+              color={color}
+            />
+          )}
           color={palette.navy}
           accessibilityLabel="Déconnexion"
           onPress={() => void auth.add(new LogoutRequested())}
@@ -88,7 +96,13 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
                       {look.subtitle}
                     </Text>
                   </View>
-                  <MaterialIcons name="arrow-forward" size={22} color={palette.orange} />
+                  <MaterialIcons
+                    aria-hidden
+                    importantForAccessibility="no"
+                    name="arrow-forward"
+                    size={22}
+                    color={palette.orange}
+                  />
                 </View>
               </SoftCard>
             );

@@ -16,7 +16,15 @@ import { useFonts } from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../core/state';
 import { buildTheme, nunitoFonts, palette } from '../core/theme';
-import { MessageArea, ProgressRing, PushedPage, SheetHost, sheets } from '../core/ui';
+import {
+  MessageArea,
+  ProgressRing,
+  PushedPage,
+  SheetHost,
+  forgetPages,
+  installFocusRing,
+  sheets,
+} from '../core/ui';
 import type { RootStackParams } from '../core/ui';
 import { SpaceKind } from '../features/auth/domain/session';
 import type { Session, Space } from '../features/auth/domain/session';
@@ -31,6 +39,7 @@ import { LoginPage } from '../features/auth/presentation/login_page';
 import type { FormationsRepository } from '../features/formations/data/formations_repository';
 import type { LearnerRepository } from '../features/learner/data/learner_repository';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
+import { linking } from './linking';
 import { LearnerSpace, StaffSpace } from './space_content';
 import { spaceKey } from './space_key';
 import { SpacePickerPage } from './space_picker_page';
@@ -49,6 +58,7 @@ export interface VeltraSchoolAppProps {
 type Repositories = Omit<VeltraSchoolAppProps, 'authRepository' | 'onSpace'>;
 
 const theme = buildTheme();
+installFocusRing();
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -87,6 +97,7 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
             <>
               <NavigationContainer
                 theme={navigationTheme}
+                linking={linking}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
                 <Stack.Navigator
@@ -131,7 +142,7 @@ function Router({ onSpace, ...repositories }: VeltraSchoolAppProps): React.JSX.E
   }
   useLeaveOnChange(screen.key);
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+    <SafeAreaView role="main" style={styles.fill} edges={['top', 'left', 'right']}>
       <React.Fragment key={screen.key}>{screen.node}</React.Fragment>
     </SafeAreaView>
   );
@@ -146,6 +157,7 @@ function useLeaveOnChange(key: string): void {
     shown.current = key;
     sheets.closeAll();
     if (navigation.canGoBack()) navigation.popToTop();
+    forgetPages();
   }, [key, navigation]);
 }
 

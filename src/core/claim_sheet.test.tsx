@@ -178,3 +178,8 @@ test('while the claim is under way the button shows a ring and ignores taps', as
   });
   expect(repository.claims).toHaveLength(1);
 });
+
+test('the sheet is named for screen readers by its title', async () => {
+  await signedIn(restoringRepository());
+  expect(screen.getByLabelText('Code de rattachement')).toBeOnTheScreen();
+});

@@ -25,7 +25,7 @@ export const CLAIM_TEXTS = {
  * sheet closes; after a successful claim the user is signed out.
  */
 export function showClaimSheet(auth: AuthBloc): Promise<void> {
-  return openSheet(({ close }) => <ClaimForm auth={auth} close={close} />);
+  return openSheet(({ close }) => <ClaimForm auth={auth} close={close} />, 'Code de rattachement');
 }
 
 /** The first local check that fails, in the order the form reports them. */

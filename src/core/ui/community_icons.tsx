@@ -21,5 +21,15 @@ export default function CommunityIcons({
   name,
   ...rest
 }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }): React.JSX.Element {
-  return <MaterialIcons {...rest} name={MATERIAL_NAMES[name] ?? (name as MaterialName)} />;
+  // The kit marks its icons as images on the web; each sits in a named control or is
+  // decoration, so it is hidden from assistive technology rather than left unnamed.
+  return (
+    <MaterialIcons
+      {...rest}
+      role={undefined}
+      aria-hidden
+      importantForAccessibility="no"
+      name={MATERIAL_NAMES[name] ?? (name as MaterialName)}
+    />
+  );
 }

@@ -4,8 +4,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { palette } from '../theme';
 import { EmptyState } from './empty_state';
+import {
+  contentLabel as webContentLabel,
+  labelBeside as webLabelBeside,
+} from './accessible_name.web';
 import { currentItemProps as webCurrentItemProps } from './current_item.web';
 import { FloatingNav, NavItem } from './floating_nav';
+import { messages } from './messages';
 import { Pill } from './pill';
 import { SectionHeader } from './section_header';
 import { SoftCard } from './soft_card';
@@ -42,6 +47,15 @@ describe('FloatingNav', () => {
     expect(webCurrentItemProps(false)).toEqual({});
   });
 
+  test('while the bar is shown, messages are drawn above it', () => {
+    const shown = renderWithProviders(
+      <FloatingNav items={items} selected={0} onSelect={jest.fn()} />,
+    );
+    expect(messages.bottomRoom).toBe(12 + 70);
+    shown.unmount();
+    expect(messages.bottomRoom).toBe(0);
+  });
+
   test('a tap calls onSelect with the item index, the selected item included', () => {
     const onSelect = jest.fn();
     renderWithProviders(<FloatingNav items={items} selected={1} onSelect={onSelect} />);
@@ -69,6 +83,10 @@ describe('SectionHeader', () => {
 });
 
 describe('SoftCard', () => {
+  test('in the browser a card is named by its texts, which the browser checks word for word', () => {
+    expect(webContentLabel('Physique, de 08:30 à 10:25')).toEqual({});
+  });
+
   test('without onTap it is no button', () => {
     renderWithProviders(
       <SoftCard>
@@ -112,6 +130,10 @@ test.each([
 test('an EmptyState shows its message', () => {
   renderWithProviders(<EmptyState icon="lock" message="Aucun document." />);
   expect(screen.getByText('Aucun document.')).toBeOnTheScreen();
+});
+
+test('in the browser the avatar’s name keeps the initials it shows', () => {
+  expect(webLabelBeside('Mon compte', 'AK')).toEqual({ accessibilityLabel: 'Mon compte, AK' });
 });
 
 test('SpaceHeader shows its titles, the action before the avatar, and reports avatar taps', () => {

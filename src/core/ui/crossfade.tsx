@@ -5,6 +5,8 @@ import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
 /**
  * A control drawn in two looks, the selected one fading in over the other. Fading
  * the opacity runs on the native driver, where a colour interpolation could not.
+ * The look underneath fades out as well, so that at rest only one copy of the
+ * content shows: a control's visible text is then written once.
  */
 export function Crossfade({
   selected,
@@ -35,9 +37,12 @@ export function Crossfade({
     return () => animation.stop();
   }, [selected, shown, durationMs, easing]);
 
+  const hidden = useRef(shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })).current;
   return (
     <View>
-      <View style={[style, { backgroundColor: colors[0] }]}>{content(false)}</View>
+      <View style={[style, { backgroundColor: colors[0] }]}>
+        <Animated.View style={[styles.inner, { opacity: hidden }]}>{content(false)}</Animated.View>
+      </View>
       <Animated.View
         pointerEvents="none"
         aria-hidden
@@ -49,3 +54,8 @@ export function Crossfade({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Lays the content out as the shared style would, inside the padding.
+  inner: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -16,7 +16,13 @@ export function EmptyState({ icon, message }: EmptyStateProps): React.JSX.Elemen
     <SoftCard padding={{ horizontal: 20, vertical: 26 }}>
       <View style={styles.column}>
         <View style={styles.circle} importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name={icon} size={26} color={palette.grey} />
+          <MaterialIcons
+            aria-hidden
+            importantForAccessibility="no"
+            name={icon}
+            size={26}
+            color={palette.grey}
+          />
         </View>
         <Text style={styles.message}>{message}</Text>
       </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nunito, palette, textShade } from '../theme';
 import { currentItemProps } from './current_item';
 import type { IconName } from './icons';
+import { useMessageRoom } from './message_room';
 
 /** One destination of a `FloatingNav`. */
 export class NavItem {
@@ -25,13 +26,17 @@ export interface FloatingNavProps {
 
 export const NAV_ANIMATION_MS = 220;
 
+const BAR_HEIGHT = 70;
+const BAR_GAP = 12;
+
 /** The white tab bar floating over the bottom of a space's content. */
 export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  useMessageRoom(BAR_GAP + BAR_HEIGHT + insets.bottom);
   return (
     <View
       role="navigation"
-      style={[styles.bar, { bottom: 12 + insets.bottom }]}
+      style={[styles.bar, { bottom: BAR_GAP + insets.bottom }]}
       pointerEvents="box-none"
     >
       {items.map((item, index) => (
@@ -140,7 +145,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 14,
     right: 14,
-    height: 70,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     paddingHorizontal: 6,
     paddingVertical: 7,

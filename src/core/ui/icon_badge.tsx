@@ -25,7 +25,13 @@ export function IconBadge({ icon, color, background, size }: IconBadgeProps): Re
         justifyContent: 'center',
       }}
     >
-      <MaterialIcons name={icon} size={0.5 * size} color={color} />
+      <MaterialIcons
+        aria-hidden
+        importantForAccessibility="no"
+        name={icon}
+        size={0.5 * size}
+        color={color}
+      />
     </View>
   );
 }

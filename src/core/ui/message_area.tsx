@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, palette } from '../theme';
 import type { IconName } from './icons';
 import { messages as appMessages } from './messages';
@@ -25,9 +26,15 @@ export function MessageArea({
   center?: MessageCenter;
 }): React.JSX.Element | null {
   const [message, setMessage] = useState<AppMessage | null>(center.current);
+  const [room, setRoom] = useState(center.bottomRoom);
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     setMessage(center.current);
     return center.subscribe(setMessage);
+  }, [center]);
+  useEffect(() => {
+    setRoom(center.bottomRoom);
+    return center.subscribeRoom(setRoom);
   }, [center]);
 
   if (message === null) return null;
@@ -40,6 +47,9 @@ export function MessageArea({
         visible
         duration={message.durationMs}
         onDismiss={() => center.dismiss(message)}
+        // Above the floating bar or the page's bottom button; the snack bar adds
+        // the safe area itself.
+        wrapperStyle={{ bottom: Math.max(0, room - insets.bottom) }}
         style={[
           controls.snackbar.container,
           message.background !== undefined ? { backgroundColor: message.background } : null,
@@ -48,7 +58,14 @@ export function MessageArea({
       >
         <View style={styles.row}>
           {icon !== null ? (
-            <MaterialIcons name={icon.name} size={20} color={icon.color} style={styles.icon} />
+            <MaterialIcons
+              aria-hidden
+              importantForAccessibility="no"
+              name={icon.name}
+              size={20}
+              color={icon.color}
+              style={styles.icon}
+            />
           ) : null}
           <Text style={[controls.snackbar.text, styles.text]}>{message.text}</Text>
         </View>

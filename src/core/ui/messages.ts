@@ -15,6 +15,7 @@ export interface AppMessage {
 }
 
 type Listener = (message: AppMessage | null) => void;
+type RoomListener = (room: number) => void;
 
 export const DEFAULT_MESSAGE_MS = 4_000;
 
@@ -22,6 +23,11 @@ export class MessageCenter {
   #current: AppMessage | null = null;
   #nextId = 1;
   readonly #listeners = new Set<Listener>();
+  // Heights kept free at the bottom of the window by the controls now shown there
+  // (a floating bar, a page's bottom button), by reservation.
+  readonly #rooms = new Map<number, number>();
+  #nextRoom = 1;
+  readonly #roomListeners = new Set<RoomListener>();
 
   get current(): AppMessage | null {
     return this.#current;
@@ -45,6 +51,36 @@ export class MessageCenter {
   /** Hides `message` if it is still the one shown (or whatever is shown, without one). */
   dismiss(message?: AppMessage): void {
     if (message === undefined || this.#current?.id === message.id) this.#set(null);
+  }
+
+  /** How far above the window's bottom edge messages are drawn, safe area included. */
+  get bottomRoom(): number {
+    return Math.max(0, ...this.#rooms.values());
+  }
+
+  /**
+   * Keeps `height` points at the bottom of the window free of messages until the
+   * returned function is called.
+   */
+  reserve(height: number): () => void {
+    const id = this.#nextRoom++;
+    this.#rooms.set(id, height);
+    this.#roomsChanged();
+    return () => {
+      if (this.#rooms.delete(id)) this.#roomsChanged();
+    };
+  }
+
+  subscribeRoom = (listener: RoomListener): (() => void) => {
+    this.#roomListeners.add(listener);
+    return () => {
+      this.#roomListeners.delete(listener);
+    };
+  };
+
+  #roomsChanged(): void {
+    const room = this.bottomRoom;
+    for (const listener of [...this.#roomListeners]) listener(room);
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -1,12 +1,16 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, palette } from '../theme';
 import { usePages } from './pages';
 
-/** The top bar of a pushed page: "Retour", the page's title, then its actions. */
+/**
+ * The top bar of a pushed page: "Retour", the page's title, then its actions. The
+ * title wraps rather than being cut: its end (a roll call's class) may be what tells
+ * two pages apart.
+ */
 export function PageBar({
   title,
   dark = false,
@@ -20,25 +24,32 @@ export function PageBar({
   const pages = usePages();
   const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header
-      style={[controls.appBar.container, dark ? styles.dark : null]}
-      statusBarHeight={insets.top}
-    >
+    <View style={[styles.bar, dark ? styles.dark : null, { paddingTop: insets.top }]}>
       <Appbar.BackAction
         color={dark ? palette.white : palette.navy}
         accessibilityLabel="Retour"
         onPress={() => pages.back()}
       />
-      <Appbar.Content
-        title={title}
-        titleStyle={[controls.appBar.title, dark ? styles.darkTitle : null]}
-      />
+      <Text
+        accessibilityRole="header"
+        style={[controls.appBar.title, styles.title, dark ? styles.darkTitle : null]}
+      >
+        {title}
+      </Text>
       {children}
-    </Appbar.Header>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bar: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
   dark: { backgroundColor: palette.navy },
   darkTitle: { color: palette.white },
 });

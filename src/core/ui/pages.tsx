@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
@@ -14,8 +15,17 @@ export type RootStackParams = {
 
 // What a pushed page draws, by page id. Kept out of the route params, which must
 // stay plain data; holders a page needs are provided again inside its render.
+// A page popped by the browser's Back keeps its render for Forward; all go with
+// the root screen that pushed them (`forgetPages`).
 const renders = new Map<string, () => ReactNode>();
+// Ids are unique across reloads, so an old history entry never meets a new page.
+const LOAD = Date.now().toString(36);
 let nextPage = 1;
+
+/** Forgets every pushed page's render: the root screen under them has gone. */
+export function forgetPages(): void {
+  renders.clear();
+}
 
 export interface Pages {
   /** Pushes a full-screen page; Android's back button and `back` pop it. */
@@ -28,7 +38,7 @@ export function usePages(): Pages {
   return useMemo(
     () => ({
       push(render) {
-        const pageId = `page-${nextPage++}`;
+        const pageId = `${LOAD}-${nextPage++}`;
         renders.set(pageId, render);
         navigation.push('Page', { pageId });
       },
@@ -70,12 +80,25 @@ export function usePushReturning(onReturn: () => void): (render: () => ReactNode
   );
 }
 
-/** The stack screen that draws a pushed page. */
+/**
+ * The stack screen that draws a pushed page. A page whose render is gone (the
+ * browser reloaded on its address, or came Forward to it after a sign-out) gives
+ * way to the root screen.
+ */
 export function PushedPage({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParams, 'Page'>): React.JSX.Element | null {
   const { pageId } = route.params;
-  useEffect(() => () => void renders.delete(pageId), [pageId]);
   const render = renders.get(pageId);
-  return render === undefined ? null : <>{render()}</>;
+  useEffect(() => {
+    if (render === undefined) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [render, navigation]);
+  return render === undefined ? null : (
+    <View role="main" style={styles.page}>
+      {render()}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

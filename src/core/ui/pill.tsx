@@ -16,7 +16,14 @@ export function Pill({ label, color, background, icon }: PillProps): React.JSX.E
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
       {icon !== undefined ? (
-        <MaterialIcons name={icon} size={13} color={color} style={styles.icon} />
+        <MaterialIcons
+          aria-hidden
+          importantForAccessibility="no"
+          name={icon}
+          size={13}
+          color={color}
+          style={styles.icon}
+        />
       ) : null}
       <Text
         numberOfLines={1}

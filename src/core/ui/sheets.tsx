@@ -13,6 +13,8 @@ type Render = (controls: SheetControls) => React.ReactNode;
 interface OpenSheet {
   id: number;
   render: Render;
+  /** What screen readers call the sheet. */
+  label: string | undefined;
   done: () => void;
 }
 
@@ -32,9 +34,9 @@ export class SheetCenter {
     return this.#open;
   }
 
-  show(render: Render): Promise<void> {
+  show(render: Render, label?: string): Promise<void> {
     return new Promise((resolve) => {
-      this.#set([...this.#open, { id: this.#nextId++, render, done: resolve }]);
+      this.#set([...this.#open, { id: this.#nextId++, render, label, done: resolve }]);
     });
   }
 
@@ -65,9 +67,12 @@ export class SheetCenter {
 
 export const sheets = new SheetCenter();
 
-/** Opens a bottom sheet; the promise settles when it closes. */
-export function openSheet(render: Render): Promise<void> {
-  return sheets.show(render);
+/**
+ * Opens a bottom sheet named `label` for screen readers (its title, or what it
+ * offers: "Mon compte"); the promise settles when it closes.
+ */
+export function openSheet(render: Render, label?: string): Promise<void> {
+  return sheets.show(render, label);
 }
 
 export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.JSX.Element {
@@ -79,7 +84,7 @@ export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.
   return (
     <>
       {open.map((sheet) => (
-        <SheetFrame key={sheet.id} onClose={() => center.close(sheet.id)}>
+        <SheetFrame key={sheet.id} label={sheet.label} onClose={() => center.close(sheet.id)}>
           {sheet.render({ close: () => center.close(sheet.id) })}
         </SheetFrame>
       ))}
@@ -89,9 +94,11 @@ export function SheetHost({ center = sheets }: { center?: SheetCenter }): React.
 
 function SheetFrame({
   children,
+  label,
   onClose,
 }: {
   children: React.ReactNode;
+  label: string | undefined;
   onClose: () => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -103,6 +110,8 @@ function SheetFrame({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      // The browser's dialog element takes its name from here.
+      accessibilityLabel={label}
     >
       <View style={styles.fill}>
         <Pressable

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { palette, softShadow } from '../theme';
+import { contentLabel } from './accessible_name';
 
 export type Padding = number | { horizontal: number; vertical: number };
 
@@ -12,7 +13,10 @@ export interface SoftCardProps {
   onTap?: () => void;
   color?: string;
   radius?: number;
-  /** The button's name; without it, the card's texts name it. */
+  /**
+   * The phrase Android's screen reader says for the card; without it, and always
+   * in the browser, the card's texts name it.
+   */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -44,7 +48,7 @@ export function SoftCard({
     <View style={[styles.card, shape, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        {...(accessibilityLabel !== undefined ? contentLabel(accessibilityLabel) : {})}
         onPress={onTap}
         android_ripple={RIPPLE}
         style={({ pressed }) => [

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette, softShadow } from '../theme';
+import { labelBeside } from './accessible_name';
 import { brandMark } from './brand';
 import { InitialsAvatar } from './initials_avatar';
 
@@ -28,7 +29,7 @@ export function SpaceHeader({
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <Image source={brandMark} style={styles.mark} accessible={false} />
+        <Image source={brandMark} style={styles.mark} accessible={false} aria-hidden />
       </View>
       <View style={styles.titles}>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
@@ -41,7 +42,7 @@ export function SpaceHeader({
       {action}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={avatarLabel}
+        {...labelBeside(avatarLabel, InitialsAvatar.initials(name))}
         onPress={onAvatarTap}
         hitSlop={4}
         style={styles.avatar}

@@ -66,9 +66,21 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         left={
           icon === undefined ? undefined : (
             <TextInput.Icon
-              icon={({ size }) => <MaterialIcons name={icon} size={size} color={palette.grey} />}
+              icon={({ size }) => (
+                <MaterialIcons
+                  aria-hidden
+                  importantForAccessibility="no"
+                  name={icon}
+                  size={size}
+                  color={palette.grey}
+                />
+              )}
+              // Decoration: out of the tab order and of what screen readers see.
               accessible={false}
-              importantForAccessibility="no"
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
               forceTextInputFocus={false}
             />
           )

@@ -106,6 +106,8 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
                   <IconButton
                     icon={({ size }) => (
                       <MaterialIcons
+                        aria-hidden
+                        importantForAccessibility="no"
                         name={obscured ? 'visibility' : 'visibility-off'}
                         size={size}
                         color={palette.grey}
@@ -125,7 +127,13 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
                   accessibilityLiveRegion="polite"
                   style={styles.errorBox}
                 >
-                  <MaterialIcons name="error-outline" size={20} color={palette.red} />
+                  <MaterialIcons
+                    aria-hidden
+                    importantForAccessibility="no"
+                    name="error-outline"
+                    size={20}
+                    color={palette.red}
+                  />
                   <Text style={styles.errorText}>{message}</Text>
                 </View>
               ) : null}

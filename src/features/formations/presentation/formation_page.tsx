@@ -354,14 +354,16 @@ const _ActivityCard = memo(function ActivityCard({
 }): React.JSX.Element {
   const subtitle = activitySubtitle(activity);
   return (
-    <SoftCard
-      padding={14}
-      onTap={() => onOpen(activity.id)}
-      accessibilityLabel={`${activity.title}, ${subtitle}${activity.completed ? ', terminé' : ''}`}
-      style={styles.activity}
-    >
+    <SoftCard padding={14} onTap={() => onOpen(activity.id)} style={styles.activity}>
       <View style={styles.row}>
-        <IconBadge {...badgeOf(activity)} size={42} />
+        {activity.completed ? (
+          // The green check says "done"; it is the one picture of the card that is read.
+          <View accessible role="img" accessibilityLabel="terminé">
+            <IconBadge {...badgeOf(activity)} size={42} />
+          </View>
+        ) : (
+          <IconBadge {...badgeOf(activity)} size={42} />
+        )}
         <View style={styles.activityTexts}>
           <Text style={styles.activityTitle}>{activity.title}</Text>
           <Text style={styles.activitySubtitle}>{subtitle}</Text>

@@ -94,17 +94,8 @@ function _FormationScreen({
   );
 }
 
-/** The pills of a card: subject, level and duration, each when known. */
-function pillsOf(formation: FormationSummary): string[] {
-  const pills: string[] = [];
-  if (formation.subjectName !== null) pills.push(formation.subjectName);
-  if (formation.level !== '') pills.push(formation.level);
-  if (formation.durationMinutes !== null) pills.push(_duration(formation.durationMinutes));
-  return pills;
-}
-
 /** "3/8 · 37 %" */
-export function progressLine(formation: FormationSummary): string {
+function progressLine(formation: FormationSummary): string {
   return `${formation.completedCount}/${formation.activityCount} · ${formation.progressPercent} %`;
 }
 
@@ -119,12 +110,7 @@ const _FormationCard = memo(function FormationCard({
 }): React.JSX.Element {
   const progress = progressLine(formation);
   return (
-    <SoftCard
-      padding={0}
-      onTap={() => onOpen(formation.id)}
-      accessibilityLabel={[formation.title, ...pillsOf(formation), progress].join(', ')}
-      style={styles.card}
-    >
+    <SoftCard padding={0} onTap={() => onOpen(formation.id)} style={styles.card}>
       <LinearGradient
         colors={STRIP_COLORS}
         start={{ x: 0, y: 0 }}
@@ -164,7 +150,7 @@ const _FormationCard = memo(function FormationCard({
         ) : null}
         <View style={styles.progressRow}>
           <View style={styles.bar}>
-            <ProgressLine progress={fraction(formation.progressPercent)} />
+            <ProgressLine label="Progression" progress={fraction(formation.progressPercent)} />
           </View>
           <Text style={styles.progressText}>{progress}</Text>
         </View>

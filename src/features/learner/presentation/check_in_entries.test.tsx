@@ -33,12 +33,11 @@ async function showLearnerPage(bloc: LearnerBloc): Promise<void> {
 }
 
 const openMore = () => fireEvent.press(screen.getByRole('button', { name: /^Plus/ }));
-/** The control named exactly `label` (the tile's name also starts with "Émarger"). */
-const buttonNamed = (label: string) =>
-  screen.queryAllByRole('button').find((button) => button.props.accessibilityLabel === label) ??
+/** The header's button: named "Émarger" and nothing more (the tile's name starts so too). */
+const headerButton = () =>
+  screen.queryAllByRole('button').find((button) => button.props.accessibilityLabel === 'Émarger') ??
   null;
-const headerButton = () => buttonNamed('Émarger');
-const tile = () => buttonNamed('Émarger, Scanner, Le QR affiché en classe');
+const tile = () => screen.queryByRole('button', { name: /Scanner/ });
 
 beforeEach(() => fakeCamera.reset());
 afterEach(() => act(() => sheets.closeAll()));
@@ -51,6 +50,7 @@ test.each([
   async (_, modules) => {
     const repository = fakeLearnerRepository();
     await showLearnerPage(await loadedBloc(repository, anOverview({ modules })));
+    expect(screen.getByText('Le QR affiché en classe')).toBeTruthy();
 
     for (const open of [
       () => fireEvent.press(headerButton()!),

@@ -1,11 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderState } from '../../../core/state';
-import { controls, nunito, palette } from '../../../core/theme';
-import { EmptyState, FilledButton, ProgressRing, usePages } from '../../../core/ui';
+import { nunito, palette } from '../../../core/theme';
+import { EmptyState, FilledButton, PageBar, ProgressRing } from '../../../core/ui';
 import type { Pages } from '../../../core/ui';
 import type { CourseItem, Question } from '../domain';
 import { LearnerBloc, LearnerLoaded, QuizSubmitted } from './learner_bloc';
@@ -50,7 +49,6 @@ function fitted(answers: Answers, questions: readonly Question[]): (number | nul
 export function CoursePage({ courseId }: { courseId: string }): React.JSX.Element {
   const bloc = useHolder(LearnerBloc);
   const state = useHolderState(bloc);
-  const pages = usePages();
   const insets = useSafeAreaInsets();
   // Filled once, from the learner's stored copy, when the course is first shown;
   // kept as the learner changes it, whatever later overviews say.
@@ -86,22 +84,11 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
     );
   }
 
-  const topBar = (title: string) => (
-    <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
-      <Appbar.BackAction
-        color={palette.navy}
-        accessibilityLabel="Retour"
-        onPress={() => pages.back()}
-      />
-      <Appbar.Content title={title} titleStyle={controls.appBar.title} />
-    </Appbar.Header>
-  );
-
   if (course === undefined) {
     // The course left the class's list (unpublished, or the reload dropped it).
     return (
       <View style={styles.page}>
-        {topBar('Cours')}
+        <PageBar title="Cours" />
         <View style={styles.content}>
           <EmptyState icon="menu-book" message="Ce cours n'est plus disponible." />
         </View>
@@ -116,7 +103,7 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
 
   return (
     <View style={styles.page}>
-      {topBar(course.subjectName)}
+      <PageBar title={course.subjectName} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         <Text accessibilityRole="header" style={styles.title}>
           {course.title}
@@ -214,7 +201,7 @@ const _ChoiceRow = memo(function ChoiceRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChoose(question, index)}
-      style={[styles.row, disabled ? styles.rowDisabled : null]}
+      style={styles.row}
     >
       <MaterialIcons
         name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -253,7 +240,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 12,
   },
-  rowDisabled: { opacity: 0.75 },
   choice: { flex: 1, ...nunito(15, 600, { color: palette.ink }) },
   // Green small text in its darker shade, so that it reads on the page.
   mark: { marginTop: 16, ...nunito(18, 900, { color: palette.greenText }) },

@@ -44,7 +44,9 @@ export const _Courses = memo(function Courses({
         renderItem={null}
         ListHeaderComponent={
           <>
-            <FormationsSection />
+            <View style={styles.section}>
+              <FormationsSection />
+            </View>
             {!hasFormations ? (
               <View style={styles.emptyMargin}>
                 <EmptyState icon="menu-book" message="Aucun contenu publié pour votre classe." />
@@ -65,7 +67,9 @@ export const _Courses = memo(function Courses({
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <>
-          <FormationsSection />
+          <View style={styles.section}>
+            <FormationsSection />
+          </View>
           {hasFormations ? (
             <Text accessibilityRole="header" style={styles.title}>
               Leçons et exercices de la classe
@@ -96,12 +100,7 @@ const _CourseCard = memo(function CourseCard({
 }): React.JSX.Element {
   const subtitle = courseSubtitle(course);
   return (
-    <SoftCard
-      onTap={() => onOpen(course.id)}
-      padding={14}
-      style={styles.card}
-      accessibilityLabel={`${course.title}, ${subtitle}`}
-    >
+    <SoftCard onTap={() => onOpen(course.id)} padding={14} style={styles.card}>
       <View style={styles.row}>
         {course.isExercise ? (
           <IconBadge icon="quiz" color={palette.amber} background={palette.orangeSoft} size={44} />
@@ -124,6 +123,7 @@ const _CourseCard = memo(function CourseCard({
 });
 
 const styles = StyleSheet.create({
+  section: { marginHorizontal: 16 },
   emptyMargin: { margin: 16 },
   title: {
     marginHorizontal: 16,

@@ -12,6 +12,7 @@ import type { TimetableSlot } from '../domain/timetable_slot';
 import { _subjectColor, subjectTextColor } from './learner_format';
 
 const GREEN_SOFT = '#E6F5E9';
+const RIPPLE = { color: 'rgba(3, 37, 82, 0.08)', foreground: true } as const;
 
 /** The day's lessons, one card each, or `emptyText` when there are none. */
 export const _DaySlots = memo(function DaySlots({
@@ -121,10 +122,9 @@ export const _EventCard = memo(function EventCard({
   event: AgendaEvent;
   onOpen?: (event: AgendaEvent) => void;
 }): React.JSX.Element {
-  const detail = eventDetail(event);
   const pill = registrationPill(event);
-  const content = (
-    <View style={styles.row}>
+  const about = (
+    <>
       <View style={styles.dateBox}>
         <Text style={styles.month}>
           {format(event.startsAt, 'MMM', { locale: fr }).toUpperCase()}
@@ -135,23 +135,36 @@ export const _EventCard = memo(function EventCard({
         <Text numberOfLines={2} style={styles.title}>
           {event.title}
         </Text>
-        <Text style={styles.detail}>{detail}</Text>
+        <Text style={styles.detail}>{eventDetail(event)}</Text>
         {pill !== null ? <View style={styles.pill}>{pill}</View> : null}
       </View>
-      {event.online && event.meetingUrl !== '' ? (
-        <View style={styles.joinGap}>
-          <_JoinButton url={event.meetingUrl} />
-        </View>
-      ) : null}
-    </View>
+    </>
   );
+  // The join button sits beside the card's own button, never inside it.
   return (
-    <SoftCard
-      padding={12}
-      onTap={onOpen !== undefined ? () => onOpen(event) : undefined}
-      accessibilityLabel={onOpen !== undefined ? `${event.title}, ${detail}` : undefined}
-    >
-      {content}
+    <SoftCard padding={0}>
+      <View style={styles.row}>
+        {onOpen !== undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onOpen(event)}
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [
+              styles.eventMain,
+              pressed && Platform.OS !== 'android' ? styles.eventPressed : null,
+            ]}
+          >
+            {about}
+          </Pressable>
+        ) : (
+          <View style={styles.eventMain}>{about}</View>
+        )}
+        {event.online && event.meetingUrl !== '' ? (
+          <View style={styles.eventJoin}>
+            <_JoinButton url={event.meetingUrl} />
+          </View>
+        ) : null}
+      </View>
     </SoftCard>
   );
 });
@@ -176,7 +189,17 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.88 },
   joinLabel: { marginLeft: 6, ...nunito(13, 800, { color: palette.navy }) },
-  joinGap: { marginLeft: 8 },
+  eventMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
+  eventPressed: { backgroundColor: 'rgba(3, 37, 82, 0.04)' },
+  // 8 from the card's texts, and the card's padding on the right.
+  eventJoin: { marginLeft: -4, paddingRight: 12 },
   dateBox: {
     width: 52,
     paddingVertical: 8,

@@ -215,11 +215,7 @@ export const _ResumeCard = memo(function ResumeCard({
     formation.completedCount === 0 ? 'COMMENCER MA FORMATION' : 'REPRENDRE MA FORMATION';
   const percent = `${formation.progressPercent} %`;
   return (
-    <SoftCard
-      onTap={onTap}
-      style={styles.resume}
-      accessibilityLabel={`${kicker}, ${formation.title}, ${percent}`}
-    >
+    <SoftCard onTap={onTap} style={styles.resume}>
       <View style={styles.row}>
         <IconBadge icon="play-arrow" color={palette.white} background={palette.orange} size={54} />
         <View style={styles.resumeTexts}>
@@ -229,7 +225,10 @@ export const _ResumeCard = memo(function ResumeCard({
           </Text>
           <View style={styles.row}>
             <View style={styles.progress}>
-              <ProgressLine progress={Math.min(1, Math.max(0, formation.progressPercent / 100))} />
+              <ProgressLine
+                label="Progression"
+                progress={Math.min(1, Math.max(0, formation.progressPercent / 100))}
+              />
             </View>
             <Text style={styles.percent}>{percent}</Text>
           </View>
@@ -241,12 +240,7 @@ export const _ResumeCard = memo(function ResumeCard({
 
 export const _Tile = memo(function Tile({ tile }: { tile: TileSpec }): React.JSX.Element {
   return (
-    <SoftCard
-      onTap={tile.onTap}
-      padding={14}
-      style={styles.tile}
-      accessibilityLabel={`${tile.title}, ${tile.value}, ${tile.subtitle}`}
-    >
+    <SoftCard onTap={tile.onTap} padding={14} style={styles.tile}>
       <View style={styles.tileInner}>
         <View style={styles.tileTop}>
           <IconBadge icon={tile.icon} color={tile.color} background={tile.background} size={40} />

@@ -11,6 +11,7 @@ import {
 import { IconButton, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
+import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
@@ -28,10 +29,14 @@ import {
 import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
+import { subscribeCalendar } from './calendar_feed';
+import { CataloguePage } from './catalogue_page';
 import { CheckInPage } from './check_in_page';
 import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
+import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { _Marks } from './marks_tab';
@@ -53,13 +58,6 @@ const TABS = [
 ] as const;
 const MORE_ITEM = new NavItem('grid-view', 'grid-view', 'Plus');
 
-/** The check-in entry's look, on the home grid and in the more sheet. */
-const CHECK_IN_LOOK = {
-  icon: 'qr-code-scanner',
-  color: palette.blue,
-  background: palette.blueSoft,
-} as const;
-
 /** Whether a module is on: every module counts as on until an overview is loaded. */
 function moduleCheck(overview: LearnerOverview | null): (module: string) => boolean {
   return (module) => overview === null || overview.profile.has(module);
@@ -80,11 +78,29 @@ export interface MoreAction {
   action: () => void;
 }
 
-/** What the page's secondary pages give it: more-sheet entries and home tiles. */
-interface PageEntries {
-  more: (overview: LearnerOverview | null) => MoreAction[];
-  tiles: (overview: LearnerOverview) => TileSpec[];
-}
+type MoreLook = Omit<MoreAction, 'action'>;
+
+/** The look of each entry of the more sheet, in the sheet's order. */
+const MORE: Record<'checkIn' | 'agenda' | 'catalogue', MoreLook> = {
+  checkIn: {
+    icon: 'qr-code-scanner',
+    color: palette.blue,
+    background: palette.blueSoft,
+    label: 'Émarger',
+  },
+  agenda: {
+    icon: 'edit-calendar',
+    color: palette.blue,
+    background: palette.blueSoft,
+    label: 'Mon agenda',
+  },
+  catalogue: {
+    icon: 'storefront',
+    color: palette.amber,
+    background: palette.orangeSoft,
+    label: 'Catalogue',
+  },
+};
 
 /** The learner space: header, one of four tabs, the floating bar and the more sheet. */
 export function LearnerPage({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
@@ -109,6 +125,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
+  const asking = useAskingContext();
+
   const _checkIn = useCallback(
     () =>
       pages.push(() => (
@@ -117,35 +135,59 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
-  const entries: PageEntries = {
-    more: (shown) =>
-      moduleCheck(shown)('planning')
-        ? [{ ...CHECK_IN_LOOK, label: 'Émarger', action: _checkIn }]
-        : [],
-    tiles: (loaded) =>
-      loaded.profile.has('planning')
-        ? [
-            {
-              ...CHECK_IN_LOOK,
-              title: 'Émarger',
-              value: 'Scanner',
-              subtitle: 'Le QR affiché en classe',
-              onTap: _checkIn,
-            },
-          ]
-        : [],
+  /** The more sheet's entries for what is shown (every module counts as on before a load). */
+  const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
+    const has = moduleCheck(shown);
+    const actions: MoreAction[] = [];
+    if (has('planning')) actions.push({ ...MORE.checkIn, action: _checkIn });
+    if (has('planning')) {
+      actions.push({ ...MORE.agenda, action: () => void subscribeCalendar(bloc, asking) });
+    }
+    // Here an overview not loaded yet does not count as the module being on.
+    if (institutionSlug !== '' && shown !== null && shown.profile.has('catalogue')) {
+      actions.push({
+        ...MORE.catalogue,
+        action: () =>
+          pages.push(() => (
+            <CataloguePage repository={bloc.repository} institutionSlug={institutionSlug} />
+          )),
+      });
+    }
+    return actions;
   };
-  void institutionSlug;
+
+  /** The home tiles that open the space's secondary pages. */
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] => {
+    const tiles: TileSpec[] = [];
+    if (shown.profile.has('planning')) {
+      const { icon, color, background } = MORE.checkIn;
+      tiles.push({
+        icon,
+        color,
+        background,
+        title: 'Émarger',
+        value: 'Scanner',
+        subtitle: 'Le QR affiché en classe',
+        onTap: _checkIn,
+      });
+    }
+    return tiles;
+  };
+
+  const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
   const _more = (shown: LearnerOverview | null) =>
-    void openSheet(({ close }) => (
-      <_MoreSheet
-        actions={entries.more(shown)}
-        close={close}
-        onClaim={() => void showClaimSheet(auth)}
-        onSignOut={() => void auth.add(new LogoutRequested())}
-      />
-    ));
+    void openSheet(
+      ({ close }) => (
+        <_MoreSheet
+          actions={_moreActions(shown)}
+          close={close}
+          onClaim={() => void showClaimSheet(auth)}
+          onSignOut={() => void auth.add(new LogoutRequested())}
+        />
+      ),
+      'Plus',
+    );
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);
@@ -195,7 +237,8 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       <_Home
         overview={overview}
         onTab={setTab}
-        pageTiles={entries.tiles}
+        pageTiles={_pageTiles}
+        onEvent={onEvent}
         bottomSpace={BOTTOM_SPACE}
         refreshControl={refreshControl}
       />
@@ -211,7 +254,12 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     );
   } else if (tab === 2) {
     body = (
-      <_Planning overview={overview} bottomSpace={BOTTOM_SPACE} refreshControl={refreshControl} />
+      <_Planning
+        overview={overview}
+        onEvent={onEvent}
+        bottomSpace={BOTTOM_SPACE}
+        refreshControl={refreshControl}
+      />
     );
   } else {
     body = (

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { PushedPage, type RootStackParams } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type AgendaEvent,
+  type CatalogueOffer,
   type CheckInResult,
   type CourseItem,
   LearnerOverview,
@@ -61,7 +62,7 @@ export function fakeLearnerRepository() {
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
     checkIn: jest.fn<Promise<CheckInResult>, [string, string, string]>(unused),
     documentPdf: jest.fn(unused),
-    catalogue: jest.fn(unused),
+    catalogue: jest.fn<Promise<CatalogueOffer[]>, [string]>(unused),
     payFees: jest.fn(unused),
     feePayment: jest.fn(unused),
     calendarFeed: jest.fn<Promise<string>, [string]>(unused),
@@ -84,23 +85,34 @@ export async function loadedBloc(
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-/** `home` as the stack's first screen under `bloc`; pages pushed from it go above. */
-export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode) {
+interface StackOptions {
+  /** Holders provided above the whole stack, outermost first. */
+  holders?: ComponentProps<typeof Providers>['holders'];
+}
+
+/** `home` as the stack's first screen; pages pushed from it go above. */
+export function renderInStack(home: () => ReactNode, { holders }: StackOptions = {}) {
   return render(
-    <Providers>
+    <Providers holders={holders}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">
-            {() => (
-              <Provide type={LearnerBloc} value={bloc}>
-                {home()}
-              </Provide>
-            )}
-          </Stack.Screen>
+          <Stack.Screen name="Home">{home}</Stack.Screen>
           <Stack.Screen name="Page" component={PushedPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
+  );
+}
+
+/** `home` under the learner state `bloc`, as the learner page is. */
+export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode, options?: StackOptions) {
+  return renderInStack(
+    () => (
+      <Provide type={LearnerBloc} value={bloc}>
+        {home()}
+      </Provide>
+    ),
+    options,
   );
 }
 

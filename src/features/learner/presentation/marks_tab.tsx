@@ -50,6 +50,9 @@ export function _Marks({
     .reverse();
   return (
     <FlatList
+      // Nothing in the cards takes focus: the list itself does, so that the
+      // keyboard can scroll it.
+      focusable
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderPeriod}

@@ -178,6 +178,7 @@ export const _DayChip = memo(function DayChip({
               {label}
             </Text>
             <View
+              testID={on ? undefined : `day-bar-${weekday}`}
               style={[
                 styles.bar,
                 today ? styles.wideBar : null,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { nunito, palette } from '../../../core/theme';
-import { GradientHero, messages } from '../../../core/ui';
+import { GradientHero, useScreenMessages } from '../../../core/ui';
 import type { HeroGradient } from '../../../core/ui';
 import { hoursText } from '../domain/hours_text';
 import type { MyClock } from '../domain/my_clock';
@@ -24,12 +24,14 @@ export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
   const cubit = useHolder(ClockCubit);
   const state = useHolderState(cubit);
   const shown = useRef(cubit.state.message);
+  // A clocking's message stays with the day: opening a roll call takes it away.
+  const show = useScreenMessages();
 
   // A clocking publishes a busy state without a message first, so two equal
   // warnings in a row are two new messages.
   useHolderListener(cubit, (published) => {
     if (published.message !== null && published.message !== shown.current) {
-      messages.show(published.message, {
+      show(published.message, {
         background: published.warning ? WARNING_BACKGROUND : CONFIRMATION_BACKGROUND,
       });
     }
@@ -38,7 +40,15 @@ export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
 
   if (state.clock === null) {
     // A failed first load is not shown: the rest of the day tab still works.
-    return state.error === null ? <View style={styles.placeholder} /> : null;
+    // While it loads, the card's room is kept so that the list below stays put.
+    return state.error === null ? (
+      <View
+        style={styles.placeholder}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Chargement du pointage"
+      />
+    ) : null;
   }
   return <_LoadedCard clock={state.clock} busy={state.busy} onClock={() => void cubit.clock()} />;
 });
@@ -57,7 +67,13 @@ const _LoadedCard = memo(function LoadedCard({
   return (
     <GradientHero gradient={clock.isIn ? ON_SITE : AWAY}>
       <View style={styles.header}>
-        <MaterialIcons name="fingerprint" size={18} color={palette.white} />
+        <MaterialIcons
+          aria-hidden
+          importantForAccessibility="no"
+          name="fingerprint"
+          size={18}
+          color={palette.white}
+        />
         <Text style={styles.kicker}>MON POINTAGE</Text>
         <Text style={styles.now} accessibilityLabel={`Il est ${clockTime(now)}`}>
           {clockTime(now)}
@@ -83,7 +99,13 @@ const _LoadedCard = memo(function LoadedCard({
         {busy ? (
           <ActivityIndicator size={18} color={palette.navy} />
         ) : (
-          <MaterialIcons name={clock.isIn ? 'logout' : 'login'} size={20} color={palette.navy} />
+          <MaterialIcons
+            aria-hidden
+            importantForAccessibility="no"
+            name={clock.isIn ? 'logout' : 'login'}
+            size={20}
+            color={palette.navy}
+          />
         )}
         <Text style={styles.buttonLabel}>{busy ? 'Localisation…' : action}</Text>
       </Pressable>
@@ -122,7 +144,8 @@ function useNow(periodMs: number): Date {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { height: 8 },
+  // About the loaded card's height with the demo's texts at the normal text size.
+  placeholder: { minHeight: 290, borderRadius: 28, backgroundColor: palette.line },
   header: { flexDirection: 'row', alignItems: 'center' },
   kicker: {
     flex: 1,

@@ -75,7 +75,15 @@ export const _Profile = memo(function Profile({
           onPress={onSignOut}
           accessibilityLabel="Déconnexion"
           textColor={palette.red}
-          icon={({ size, color }) => <MaterialIcons name="logout" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons
+              aria-hidden
+              importantForAccessibility="no"
+              name="logout"
+              size={size}
+              color={color}
+            />
+          )}
           style={[controls.outlinedButton.container, styles.signOut]}
           contentStyle={controls.outlinedButton.content}
           labelStyle={[controls.outlinedButton.label, styles.signOutLabel]}

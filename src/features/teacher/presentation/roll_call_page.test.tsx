@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/api_client';
 import { FormatError } from '../../../core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
-import { aClock, aRoll, aRow, aSession } from '../domain/test_records';
+import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/test_records';
 import { renderStaffSpace } from './test_staff_space';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
@@ -35,10 +35,15 @@ async function openRollCall(repository: ScriptedTeacherRepository): Promise<void
 /** The card of one pupil, found by name: the nearest block around it with the marks. */
 function rowOf(name: string) {
   let node = screen.getByText(name);
-  while (node.parent !== null && within(node).queryAllByRole('button').length === 0) {
+  while (node.parent !== null && within(node).queryAllByRole('radio').length === 0) {
     node = node.parent;
   }
   return within(node);
+}
+
+/** A pupil's mark, as a screen reader names it. */
+function mark(pupil: string, presence: 'présent' | 'absent' | 'en retard') {
+  return screen.getByRole('radio', { name: `${pupil} : ${presence}` });
 }
 
 function counts(): string[] {
@@ -50,19 +55,39 @@ function counts(): string[] {
 test('the sheet opens with its title, counters and each pupil’s mark', async () => {
   const repository = repositoryWith((r) => r.answer('sheet', sheet));
   await openRollCall(repository);
-  expect(await screen.findByText('4e B · Mathématiques')).toBeTruthy();
+  // The whole title, on as many lines as it needs: the class must not be cut off.
+  const title = await screen.findByRole('header', { name: '4e B · Mathématiques' });
+  expect(title.props.numberOfLines ?? 0).toBe(0);
   expect(repository.callsOf('sheet')).toEqual([['inst-lumiere', 'slot-7', '2026-03-02']]);
   expect(counts()).toEqual(['Présents : 1', 'Absents : 1', 'En retard : 1']);
   expect(rowOf('Bakary Coulibaly').getByText('Retard 15 min')).toBeTruthy();
-  expect(rowOf('Bakary Coulibaly').getByRole('button', { name: 'En retard' })).toBeSelected();
-  expect(rowOf('Awa Koné').getByRole('button', { name: 'En retard' })).not.toBeSelected();
+  expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
+  expect(mark('Awa Koné', 'en retard')).not.toBeChecked();
+});
+
+test('each pupil’s marks say whose they are and which one is chosen, the letters still shown', async () => {
+  await openRollCall(repositoryWith((r) => r.answer('sheet', sheet)));
+  await screen.findByText('Christelle Yao');
+  const group = rowOf('Christelle Yao');
+  expect(
+    group
+      .getAllByRole('radio')
+      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]),
+  ).toEqual([
+    ['Christelle Yao : présent', false],
+    ['Christelle Yao : absent', true],
+    ['Christelle Yao : en retard', false],
+  ]);
+  expect(group.getByText('P')).toBeTruthy();
+  expect(group.getByText('A')).toBeTruthy();
+  expect(group.getByText('R')).toBeTruthy();
 });
 
 test('marks: late gets 10 minutes, and "Tous présents" clears every mark', async () => {
   await openRollCall(repositoryWith((r) => r.answer('sheet', sheet)));
   await screen.findByText('Awa Koné');
 
-  fireEvent.press(rowOf('Awa Koné').getByRole('button', { name: 'En retard' }));
+  fireEvent.press(mark('Awa Koné', 'en retard'));
   expect(rowOf('Awa Koné').getByText('Retard 10 min')).toBeTruthy();
   expect(counts()).toEqual(['Présents : 0', 'Absents : 1', 'En retard : 2']);
 
@@ -82,8 +107,8 @@ test.each([
   'a sheet that cannot be loaded (%s) shows why, with nothing to mark or save',
   async (_, error, text) => {
     await openRollCall(repositoryWith((r) => r.fail('sheet', error)));
-    // In place of the list, and once in a snack bar.
-    expect(await screen.findAllByText(text)).toHaveLength(2);
+    // In place of the list, and not again in a snack bar.
+    expect(await screen.findAllByText(text)).toHaveLength(1);
     expect(screen.getByText('Appel')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tous présents' })).toBeNull();
     expect(screen.queryByRole('button', { name: "Enregistrer l'appel" })).toBeNull();
@@ -95,7 +120,7 @@ test('saving sends the marks, reads "Enregistrement…" meanwhile, then confirms
   const repository = repositoryWith((r) => r.answer('sheet', sheet));
   await openRollCall(repository);
   await screen.findByText('Awa Koné');
-  fireEvent.press(rowOf('Christelle Yao').getByRole('button', { name: 'Présent' }));
+  fireEvent.press(mark('Christelle Yao', 'présent'));
   const save = repository.hold('save');
 
   fireEvent.press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
@@ -116,11 +141,11 @@ test('a failed save keeps the marks and shows the server’s message', async () 
   );
   await openRollCall(repository);
   await screen.findByText('Awa Koné');
-  fireEvent.press(rowOf('Awa Koné').getByRole('button', { name: 'Absent' }));
+  fireEvent.press(mark('Awa Koné', 'absent'));
   await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
 
   expect(await screen.findByText("L'appel est clos pour cette séance.")).toBeTruthy();
-  expect(rowOf('Awa Koné').getByRole('button', { name: 'Absent' })).toBeSelected();
+  expect(mark('Awa Koné', 'absent')).toBeChecked();
   expect(screen.getByRole('button', { name: "Enregistrer l'appel" })).toBeEnabled();
 });
 
@@ -137,4 +162,21 @@ test('coming back refreshes the day’s list, without a loading state in between
   await act(async () => refreshed.resolve([aSession({ ...SESSION, taken: true })]));
   await waitFor(() => expect(screen.getByText('Appel fait')).toBeTruthy());
   expect(repository.callsOf('today')).toHaveLength(2);
+});
+
+test('a clocking message of the day does not follow the teacher onto the roll call', async () => {
+  const repository = repositoryWith((r) =>
+    r
+      .answer('sheet', sheet)
+      .answer('clock', anEntry({ isIn: true, inZone: true, distanceM: 240 }))
+      .answer('myClock', aClock({ isIn: true })),
+  );
+  await renderStaffSpace({ repository });
+  await press(screen.getByRole('button', { name: 'Pointer mon arrivée' }));
+  const text = 'Arrivée enregistrée (à 240 m). Bonne journée !';
+  expect(await screen.findByText(text)).toBeTruthy();
+
+  await press(screen.getByRole('button', { name: /^Physique,/ }));
+  await screen.findByText('Awa Koné');
+  expect(screen.queryByText(text)).toBeNull();
 });

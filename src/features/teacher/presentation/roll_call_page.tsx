@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -13,7 +13,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
-import { FilledButton, InitialsAvatar, PageBar, SoftCard, messages } from '../../../core/ui';
+import {
+  FilledButton,
+  InitialsAvatar,
+  PageBar,
+  SoftCard,
+  useMessageRoom,
+  useScreenMessages,
+} from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '../../../core/ui/crossfade';
@@ -29,13 +36,17 @@ export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }>
   late: { strong: palette.amber, pale: palette.orangeSoft },
 };
 
+/** The letter drawn on each mark, and the word read after the pupil's name. */
 const CHOICE: Record<Presence, { letter: string; label: string }> = {
-  present: { letter: 'P', label: 'Présent' },
-  absent: { letter: 'A', label: 'Absent' },
-  late: { letter: 'R', label: 'En retard' },
+  present: { letter: 'P', label: 'présent' },
+  absent: { letter: 'A', label: 'absent' },
+  late: { letter: 'R', label: 'en retard' },
 };
 
 const CHOICE_ANIMATION_MS = 160;
+
+/** The smallest touch area of a control of this page. */
+const TOUCH_SIZE = 48;
 
 function toneOf(state: RollState): MessageTone {
   if (state.status === 'saved') return 'success';
@@ -50,10 +61,14 @@ export function RollCallPage(): React.JSX.Element {
   const bloc = useHolder(RollBloc);
   const state = useHolderState(bloc);
   const insets = useSafeAreaInsets();
+  const show = useScreenMessages();
+  const [footerHeight, setFooterHeight] = useState(0);
+  useMessageRoom(footerHeight);
 
   useHolderListener(bloc, (published) => {
-    if (published.message !== null) {
-      messages.show(published.message, { tone: toneOf(published) });
+    // A sheet that could not be loaded says why in the page itself.
+    if (published.message !== null && published.roll !== null) {
+      show(published.message, { tone: toneOf(published) });
     }
   });
 
@@ -66,8 +81,17 @@ export function RollCallPage(): React.JSX.Element {
             mode="text"
             textColor={palette.blue}
             labelStyle={controls.textButton.label}
-            icon={({ size, color }) => <MaterialIcons name="done-all" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons
+                aria-hidden
+                importantForAccessibility="no"
+                name="done-all"
+                size={size}
+                color={color}
+              />
+            )}
             accessibilityLabel="Tous présents"
+            contentStyle={styles.allPresent}
             onPress={() => void bloc.add(new AllPresentMarked())}
           >
             Tous présents
@@ -106,7 +130,10 @@ export function RollCallPage(): React.JSX.Element {
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <View
+            style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+            onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          >
             <FilledButton
               label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
               disabled={state.status === 'saving'}
@@ -143,25 +170,35 @@ const _Row = memo(function Row({
             <Text style={styles.late}>{`Retard ${row.minutesLate} min`}</Text>
           ) : null}
         </View>
-        {PRESENCES.map((presence) => (
-          <_Choice
-            key={presence}
-            presence={presence}
-            selected={row.presence === presence}
-            onPress={() => onMark(presence)}
-          />
-        ))}
+        {/* One choice among three per pupil: a radio group named by the pupil. */}
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={row.fullName}
+          style={styles.choices}
+        >
+          {PRESENCES.map((presence) => (
+            <_Choice
+              key={presence}
+              pupil={row.fullName}
+              presence={presence}
+              selected={row.presence === presence}
+              onPress={() => onMark(presence)}
+            />
+          ))}
+        </View>
       </View>
     </SoftCard>
   );
 });
 
-/** One presence button: the mark's letter, filled in its colour when selected. */
+/** One presence mark: the mark's letter, filled in its colour when chosen. */
 const _Choice = memo(function Choice({
+  pupil,
   presence,
   selected,
   onPress,
 }: {
+  pupil: string;
   presence: Presence;
   selected: boolean;
   onPress: () => void;
@@ -170,11 +207,10 @@ const _Choice = memo(function Choice({
   const { letter, label } = CHOICE[presence];
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={`${pupil} : ${label}`}
+      aria-checked={selected}
       onPress={onPress}
-      hitSlop={3}
       style={styles.choiceSlot}
     >
       <Crossfade
@@ -216,6 +252,14 @@ const _Count = memo(function Count({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  header: {
+    ...controls.appBar.container,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 4,
+  },
+  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
@@ -225,10 +269,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  choices: { flexDirection: 'row' },
   who: { flex: 1, marginHorizontal: 12 },
   name: nunito(15, 800, { color: palette.navy }),
   late: { marginTop: 2, ...nunito(12.5, 700, { color: PRESENCE_COLORS.late.strong }) },
-  choiceSlot: { marginLeft: 6 },
+  // A 48-point touch area around the 38-point square, reaching into the card's
+  // padding so that the card keeps its height.
+  choiceSlot: { padding: (TOUCH_SIZE - 38) / 2, marginVertical: -(TOUCH_SIZE - 38) / 2 },
   choice: {
     width: 38,
     height: 38,
@@ -237,5 +284,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: nunito(16, 900),
+  allPresent: { minHeight: TOUCH_SIZE },
   footer: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: palette.page },
 });

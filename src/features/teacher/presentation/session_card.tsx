@@ -81,7 +81,13 @@ export const _SessionCard = memo(function SessionCard({
             )}
           </View>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
+        <MaterialIcons
+          aria-hidden
+          importantForAccessibility="no"
+          name="chevron-right"
+          size={24}
+          color={palette.grey}
+        />
       </View>
     </SoftCard>
   );

@@ -125,15 +125,15 @@ describe('the week tab', () => {
   const weekdaysOnly = [aSlot(1), aSlot(2), aSlot(3), aSlot(4), aSlot(5, '10:00', '11:00')];
 
   test.each([
-    ['Monday to Friday, opened on a Sunday', SUNDAY, weekdaysOnly, 5, 'lundi'],
+    ['Monday to Friday, opened on a Sunday', SUNDAY, weekdaysOnly, 5, 'Lun, lundi'],
     [
       'with a Saturday slot, opened on a Saturday',
       SATURDAY,
       [...weekdaysOnly, aSlot(6)],
       6,
-      'samedi',
+      'Sam, samedi',
     ],
-    ['Monday to Friday, opened on a Saturday', SATURDAY, weekdaysOnly, 5, 'lundi'],
+    ['Monday to Friday, opened on a Saturday', SATURDAY, weekdaysOnly, 5, 'Lun, lundi'],
   ])('%s', async (_, today, slots, chips, shown) => {
     on(today);
     await renderStaffSpace({ repository: dayRepository().answer('week', slots) });
@@ -173,11 +173,11 @@ describe('the week tab', () => {
       screen.getByText("Aucun cours ne vous est attribué dans l'emploi du temps."),
     ).toBeTruthy();
     expect(dayChips()).toEqual([
-      'lundi, sans cours',
-      'mardi, sans cours',
-      'mercredi, sans cours',
-      'jeudi, sans cours',
-      'vendredi, sans cours',
+      'Lun, lundi, sans cours',
+      'Mar, mardi, sans cours',
+      'Mer, mercredi, sans cours',
+      'Jeu, jeudi, sans cours',
+      'Ven, vendredi, sans cours',
     ]);
     expect(screen.getByText('Pas de cours ce jour-là.')).toBeTruthy();
   });
@@ -195,8 +195,8 @@ describe('the week tab', () => {
     expect(screen.getByText('Algèbre')).toBeTruthy();
     expect(screen.getByText('Salle B12')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'mardi' }));
-    expect(screen.getByRole('tab', { name: 'mardi' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mar, mardi' }));
+    expect(screen.getByRole('tab', { name: 'Mar, mardi' })).toBeSelected();
     expect(screen.queryByText('Algèbre')).toBeNull();
     expect(screen.getByText('En ligne')).toBeTruthy();
     const study = screen.getByText('Étude');

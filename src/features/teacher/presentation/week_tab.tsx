@@ -108,7 +108,8 @@ const _DayChip = memo(function DayChip({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={hasSlots ? fullName : `${fullName}, sans cours`}
+      // The name starts with the chip's own text, then says the day in full.
+      accessibilityLabel={hasSlots ? `${label}, ${fullName}` : `${label}, ${fullName}, sans cours`}
       aria-selected={selected}
       onPress={onPress}
       style={styles.chipShadow}

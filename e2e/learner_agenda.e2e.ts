@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
+import { expect, snapshot, test } from './fixtures';
+import { signIn } from './steps';
+
+async function signInAsPupil(page: Page, url: string): Promise<void> {
+  await signIn(page, 'eleve@demo.veltra', { url });
+  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
+}
+
+async function openMore(page: Page, entry: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Plus', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('the pupil takes a seat at an event from its sheet, then gives it up', async ({
+  page,
+  demo,
+}) => {
+  await signInAsPupil(page, demo.url);
+  await page.getByRole('button', { name: /Sortie pédagogique au Musée des civilisations/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sortie pédagogique au Musée des civilisations' });
+  await expect(sheet).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await sheet.getByRole('button', { name: "M'inscrire" }).click();
+  await expect(sheet.getByRole('button', { name: 'Annuler mon inscription' })).toBeVisible();
+  await expect(sheet.getByText('Inscrit')).toBeVisible();
+  await expect(page.getByText('Inscription enregistrée.')).toBeVisible();
+  await snapshot(page, 'event-sheet-registered');
+
+  await sheet.getByRole('button', { name: 'Annuler mon inscription' }).click();
+  await expect(sheet.getByRole('button', { name: "M'inscrire" })).toBeVisible();
+  await expect(page.getByText('Inscription annulée.')).toBeVisible();
+});
+
+test('the pupil creates her calendar link and finds it on the clipboard', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
+  await signInAsPupil(page, demo.url);
+  await openMore(page, 'Mon agenda');
+  const dialog = page.getByRole('dialog', { name: 'Mon agenda' });
+  await expect(dialog.getByRole('button', { name: 'Créer le lien' })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await snapshot(page, 'calendar-dialog');
+
+  await dialog.getByRole('button', { name: 'Créer le lien' }).click();
+  await expect(
+    page.getByText('Lien copié : collez-le dans « Ajouter un agenda par URL ».'),
+  ).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https?:\/\/\S+/);
+});
+
+test('"Annuler" on the calendar dialog asks nothing of the server', async ({ page, demo }) => {
+  await signInAsPupil(page, demo.url);
+  const feedRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/calendar/.test(new URL(request.url()).pathname)) feedRequests.push(request.url());
+  });
+  await openMore(page, 'Mon agenda');
+  await page
+    .getByRole('dialog', { name: 'Mon agenda' })
+    .getByRole('button', { name: 'Annuler' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Mon agenda' })).toHaveCount(0);
+  expect(feedRequests).toEqual([]);
+});
+
+test('the pupil opens the catalogue of her institution', async ({ page, demo }) => {
+  await signInAsPupil(page, demo.url);
+  await openMore(page, 'Catalogue');
+  await expect(page.getByRole('heading', { name: 'Catalogue' })).toBeVisible();
+  await expect(page.getByText('Excel pour les débutants')).toBeVisible();
+  await snapshot(page, 'catalogue');
+  await expectNoSeriousAxeViolations(page);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
+});

@@ -1,0 +1,15 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { RootStackParams } from '../core/ui';
+
+/**
+ * In the browser each pushed page is a history entry, so Back pops it and Forward
+ * brings it back. A page cannot be rebuilt from its address alone: after a reload
+ * its entry leads back to the root screen (see `PushedPage`).
+ */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: { Home: '', Page: 'page/:pageId' },
+  },
+};

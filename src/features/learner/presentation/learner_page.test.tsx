@@ -1,0 +1,238 @@
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeAuthRepository } from '../../../../test/fake_auth_repository';
+import { messages, sheets } from '../../../core/ui';
+import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
+import type { FormationsRepository } from '../../formations/data/formations_repository';
+import type { FormationSummary } from '../../formations/domain/formation_summary';
+import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import { AgendaEvent, LearnerOverview, LearnerProfile } from '../domain';
+import { ApiException } from '../data/learner_repository';
+import { EventRegistrationToggled, LearnerBloc, LearnerLoadRequested } from './learner_bloc';
+import { LearnerPage } from './learner_page';
+import {
+  INSTITUTION,
+  fakeLearnerRepository,
+  renderUnderBloc,
+  settle,
+  type FakeLearnerRepository,
+} from './learner_test_kit';
+
+function anOverview(modules: string[] = [], agenda: AgendaEvent[] = [], fullName = 'Awa Koné') {
+  return new LearnerOverview({
+    profile: new LearnerProfile({
+      fullName,
+      institution: "Lycée Lumière d'Abidjan",
+      groupName: 'Terminale D',
+      modules,
+    }),
+    periods: [],
+    courses: [],
+    balance: 0,
+    timetable: [],
+    agenda,
+    documents: [],
+    feeLines: [],
+    attendance: null,
+  });
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
+function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
+  const repository: FakeLearnerRepository = fakeLearnerRepository();
+  const bloc = new LearnerBloc(repository, INSTITUTION);
+  const formationsList = jest.fn<Promise<readonly FormationSummary[]>, [string]>(() =>
+    Promise.resolve([]),
+  );
+  const formations = new FormationsListCubit(
+    { list: formationsList } as unknown as FormationsRepository,
+    INSTITUTION,
+  );
+  const auth = new AuthBloc(new FakeAuthRepository());
+  const authEvents = jest.spyOn(auth, 'add');
+  renderUnderBloc(bloc, () => <LearnerPage institutionSlug={institutionSlug} />, {
+    holders: [
+      [AuthBloc, auth],
+      [FormationsListCubit, formations],
+    ],
+  });
+  const load = async (overview: LearnerOverview) => {
+    repository.overview.mockResolvedValueOnce(overview);
+    await settle(bloc.add(new LearnerLoadRequested()));
+  };
+  return { repository, bloc, formations, formationsList, authEvents, load };
+}
+
+const navItems = () =>
+  ['Accueil', 'Cours', 'Planning', 'Notes', 'Plus'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+
+afterEach(() =>
+  act(() => {
+    messages.dismiss();
+    sheets.closeAll();
+  }),
+);
+
+test('before the first overview: every tab, the tab title, no name, no check-in', () => {
+  setUp();
+  expect(navItems()).toEqual(['Accueil', 'Cours', 'Planning', 'Notes', 'Plus']);
+  expect(screen.getByRole('header', { name: 'Mon espace' })).toBeOnTheScreen();
+  expect(screen.getByText('Espace apprenant')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Chargement de votre espace')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Émarger' })).toBeNull();
+});
+
+test('once loaded, the header names the institution and the class; the tabs follow the modules', async () => {
+  const { load } = setUp();
+  await load(anOverview(['planning']));
+  expect(navItems()).toEqual(['Accueil', 'Planning', 'Plus']);
+  expect(screen.getByRole('header', { name: "Lycée Lumière d'Abidjan" })).toBeOnTheScreen();
+  expect(screen.getAllByText('Terminale D').length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+  expect(screen.getByText('Mon planning')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Agenda' })).toBeOnTheScreen();
+});
+
+test('the selected tab survives a reload; a hidden one is still shown, the first item lit', async () => {
+  const { load } = setUp();
+  await load(anOverview());
+  fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+  // Another name too: the module list alone does not make a new profile.
+  await load(anOverview(['cours'], [], 'Awa K.'));
+  expect(screen.getByRole('header', { name: 'Agenda' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Planning' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Accueil', selected: true })).toBeOnTheScreen();
+});
+
+test('a failed load offers "Réessayer", which loads again', async () => {
+  const { repository, bloc } = setUp();
+  repository.overview.mockRejectedValueOnce(
+    new ApiException(0, 'ERR_NETWORK', 'Serveur injoignable.'),
+  );
+  await settle(bloc.add(new LearnerLoadRequested()));
+  expect(screen.getByText('Serveur injoignable.')).toBeOnTheScreen();
+
+  repository.overview.mockResolvedValueOnce(anOverview());
+  await settle(Promise.resolve(fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }))));
+  expect(await screen.findByRole('header', { name: 'Awa Koné' })).toBeOnTheScreen();
+  expect(repository.overview).toHaveBeenCalledTimes(2);
+});
+
+test('each new message of the learner state shows once in a snack bar', async () => {
+  const { repository, bloc, load } = setUp();
+  const event = new AgendaEvent({
+    id: 'evt-1',
+    title: 'Atelier robotique',
+    startsAt: new Date(2026, 2, 10, 14, 0),
+    registrationRequired: true,
+  });
+  await load(anOverview([], [event]));
+  repository.register.mockResolvedValueOnce();
+  repository.overview.mockResolvedValueOnce(anOverview([], [event.withRegistration(true)]));
+  await settle(bloc.add(new EventRegistrationToggled(event)));
+  expect(screen.getByText('Inscription enregistrée.')).toBeOnTheScreen();
+  expect(messages.current?.text).toBe('Inscription enregistrée.');
+
+  act(() => messages.dismiss());
+  await load(anOverview([], [event.withRegistration(true)]));
+  expect(messages.current).toBeNull();
+});
+
+test('pull-to-refresh reloads the overview and waits for the formations', async () => {
+  const { repository, formationsList, load } = setUp();
+  await load(anOverview());
+  const formationsAnswer = deferred<readonly FormationSummary[]>();
+  formationsList.mockReturnValueOnce(formationsAnswer.promise);
+  repository.overview.mockResolvedValueOnce(anOverview());
+
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(repository.overview).toHaveBeenCalledTimes(2);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await settle(Promise.resolve(formationsAnswer.resolve([])));
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+describe('the more sheet', () => {
+  test('the avatar opens it, also before the first overview', async () => {
+    setUp();
+    fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
+    expect(await screen.findByRole('header', { name: 'Plus' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Code de rattachement' })).toBeOnTheScreen();
+  });
+
+  test('"Déconnexion" closes the sheet, then signs out', async () => {
+    const { authEvents, load } = setUp();
+    await load(anOverview());
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Déconnexion' }));
+    });
+    expect(screen.queryByRole('header', { name: 'Plus' })).toBeNull();
+    expect(authEvents).toHaveBeenCalledWith(new LogoutRequested());
+  });
+
+  const entriesOfSheet = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    return ['Mon agenda', 'Catalogue'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+  };
+
+  test.each([
+    ['before the first overview', null, 'lycee-lumiere', ['Mon agenda']],
+    ['with every module', [], 'lycee-lumiere', ['Mon agenda', 'Catalogue']],
+    ['with every module but no slug', [], '', ['Mon agenda']],
+    ['with the planning module only', ['planning'], 'lycee-lumiere', ['Mon agenda']],
+    ['with the catalogue module only', ['catalogue'], 'lycee-lumiere', ['Catalogue']],
+  ])('its entries %s', async (_case, modules, institutionSlug, entries) => {
+    const { load } = setUp({ institutionSlug });
+    if (modules !== null) await load(anOverview(modules));
+    expect(await entriesOfSheet()).toEqual(entries);
+  });
+
+  test('"Catalogue" closes the sheet and opens the catalogue page', async () => {
+    const { repository, load } = setUp();
+    repository.catalogue.mockReturnValue(new Promise(() => {}));
+    await load(anOverview());
+    await entriesOfSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Catalogue' }));
+    });
+    expect(screen.queryByRole('header', { name: 'Plus' })).toBeNull();
+    expect(await screen.findByRole('header', { name: 'Catalogue' })).toBeOnTheScreen();
+    expect(repository.catalogue).toHaveBeenCalledWith('lycee-lumiere');
+  });
+});
+
+test('an event card opens the event sheet', async () => {
+  const { load } = setUp();
+  const event = new AgendaEvent({
+    id: 'evt-1',
+    title: 'Atelier robotique',
+    startsAt: new Date(2026, 2, 10, 14, 0),
+    location: 'Salle informatique',
+  });
+  await load(anOverview([], [event]));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /Atelier robotique/ }));
+  });
+  // The sheet names the event and its place on a line of its own.
+  expect(await screen.findByRole('header', { name: 'Atelier robotique' })).toBeOnTheScreen();
+  expect(screen.getByText('Salle informatique')).toBeOnTheScreen();
+});
