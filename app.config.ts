@@ -61,5 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiUrl: process.env.VSCHOOL_API_URL || DEFAULT_API_URL,
+    // The app does not use Expo Router, but Expo's CLI still picks a router root
+    // for every bundle: left to itself it takes src/app (the shell's folder) and
+    // prints "Using src/app as the root directory for Expo Router". Naming the
+    // default folder, which does not exist, keeps it quiet and changes nothing.
+    router: { root: 'app' },
   },
 });

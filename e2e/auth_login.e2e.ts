@@ -43,6 +43,13 @@ test('the pupil lands straight in the space; a reload keeps the session; sign-ou
   await expect(page.getByText("Lycée Lumière d'Abidjan").first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
 
+  // The account's sheet, named (axe-core checks that a dialog has a name).
+  await page.getByRole('button', { name: /Mon compte/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await signOut(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toBeVisible();

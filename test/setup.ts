@@ -29,3 +29,12 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   useFonts: () => [true, null],
 }));
+
+// React Native's test environment reports a font scale of 2; tests draw at the
+// designed text size, as most phones do. A test of large text raises it itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Dimensions } = require('react-native') as typeof import('react-native');
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
+});

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder } from '../core/state';
-import { controls, nunito, palette } from '../core/theme';
+import { controls, nunito, palette, useLineLimit } from '../core/theme';
 import { EmptyState, IconBadge, SoftCard } from '../core/ui';
 import type { IconName } from '../core/ui';
 import { SpaceKind } from '../features/auth/domain/session';
@@ -43,6 +43,7 @@ function cardLook(space: Space): CardLook {
 /** The list of spaces a signed-in person may enter; tapping one enters it. */
 export function SpacePickerPage({ session }: { session: Session }): React.JSX.Element {
   const auth = useHolder(AuthBloc);
+  const lines = useLineLimit(2);
   return (
     <View style={styles.page}>
       <Appbar.Header style={controls.appBar.container} statusBarHeight={0}>
@@ -89,10 +90,10 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
                     size={50}
                   />
                   <View style={styles.texts}>
-                    <Text style={styles.title} numberOfLines={2}>
+                    <Text style={styles.title} numberOfLines={lines}>
                       {look.title}
                     </Text>
-                    <Text style={styles.subtitle} numberOfLines={2}>
+                    <Text style={styles.subtitle} numberOfLines={lines}>
                       {look.subtitle}
                     </Text>
                   </View>

@@ -23,6 +23,7 @@ import {
   SheetHost,
   forgetPages,
   installFocusRing,
+  keepAnimationsOffAMissingDriver,
   sheets,
 } from '../core/ui';
 import type { RootStackParams } from '../core/ui';
@@ -59,6 +60,7 @@ type Repositories = Omit<VeltraSchoolAppProps, 'authRepository' | 'onSpace'>;
 
 const theme = buildTheme();
 installFocusRing();
+keepAnimationsOffAMissingDriver();
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,

@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { palette } from './palette';
-import { NUNITO, nunito } from './typography';
+import { NUNITO, nunito, scaledSize } from './typography';
 import type { NunitoWeight } from './typography';
 
 type Variant = keyof MD3Theme['fonts'] & keyof typeof MD3LightTheme.fonts;
@@ -19,6 +19,8 @@ function typeScale(): MD3Theme['fonts'] {
     const display = /^(display|headline|title)/.test(variant);
     config[variant as Variant] = {
       ...font,
+      fontSize: scaledSize(font.fontSize ?? 14),
+      ...(font.lineHeight !== undefined ? { lineHeight: scaledSize(font.lineHeight) } : {}),
       fontFamily: NUNITO[WEIGHT_OF[String(font.fontWeight)] ?? 400],
       // Each weight is its own family: a weight on top would make browsers fake bold.
       fontWeight: 'normal',
@@ -33,7 +35,7 @@ function typeScale(): MD3Theme['fonts'] {
   config.headlineSmall = { ...config.headlineSmall, ...heavy(900, { letterSpacing: -0.3 }) };
   config.titleLarge = { ...config.titleLarge, ...heavy(900, { letterSpacing: -0.2 }) };
   config.titleMedium = { ...config.titleMedium, ...heavy(800) };
-  config.bodyMedium = { ...config.bodyMedium, lineHeight: 14 * 1.4 };
+  config.bodyMedium = { ...config.bodyMedium, lineHeight: scaledSize(14 * 1.4) };
   // `color` rides along in the variants: the toolkit's Text spreads the variant over
   // its default body colour, which gives display text its navy.
   return configureFonts({

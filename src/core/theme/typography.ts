@@ -5,6 +5,7 @@ import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
 import type { TextStyle } from 'react-native';
+import { THEME_TEXT_SCALE } from './text_scale';
 
 export type NunitoWeight = 400 | 600 | 700 | 800 | 900;
 
@@ -29,7 +30,26 @@ export const nunitoFonts = {
   [NUNITO[900]]: Nunito_900Black,
 };
 
-/** A text style in Nunito at the given size and weight. */
-export function nunito(size: number, weight: NunitoWeight = 400, extra: TextStyle = {}): TextStyle {
-  return { fontFamily: NUNITO[weight], fontSize: size, ...extra };
+/**
+ * A text size of the design, enlarged by the theme's text scale (the browser
+ * preview's font setting). `maxScale` bounds it, for text that has a fixed room.
+ */
+export function scaledSize(size: number, maxScale = Infinity): number {
+  return size * Math.min(THEME_TEXT_SCALE, maxScale);
+}
+
+/** A text style in Nunito at the given size and weight, at the theme's text scale. */
+export function nunito(
+  size: number,
+  weight: NunitoWeight = 400,
+  extra: TextStyle = {},
+  maxScale?: number,
+): TextStyle {
+  const style: TextStyle = {
+    fontFamily: NUNITO[weight],
+    ...extra,
+    fontSize: scaledSize(size, maxScale),
+  };
+  if (extra.lineHeight !== undefined) style.lineHeight = scaledSize(extra.lineHeight, maxScale);
+  return style;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { palette } from '../theme';
@@ -153,4 +154,27 @@ test('SpaceHeader shows its titles, the action before the avatar, and reports av
   fireEvent.press(screen.getByRole('button', { name: 'Mon compte' }));
   expect(onAvatarTap).toHaveBeenCalledTimes(1);
   expect(screen.getByText('AK')).toBeOnTheScreen();
+});
+
+test('with large text the header’s titles and a pill wrap instead of being cut', () => {
+  const window = Dimensions.get('window');
+  act(() => Dimensions.set({ window: { ...window, fontScale: 2 } }));
+  try {
+    renderWithProviders(
+      <>
+        <SpaceHeader
+          title="Lycée Lumière d'Abidjan"
+          subtitle="Aujourd'hui"
+          name="K M"
+          onAvatarTap={jest.fn()}
+        />
+        <Pill label="Appel à faire" color={palette.amber} background={palette.orangeSoft} />
+      </>,
+    );
+    for (const text of ["Lycée Lumière d'Abidjan", "Aujourd'hui", 'Appel à faire']) {
+      expect(screen.getByText(text)).not.toHaveProp('numberOfLines');
+    }
+  } finally {
+    act(() => Dimensions.set({ window }));
+  }
 });

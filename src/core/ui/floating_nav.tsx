@@ -28,14 +28,19 @@ export const NAV_ANIMATION_MS = 220;
 
 const BAR_HEIGHT = 70;
 const BAR_GAP = 12;
+// The bar's labels share its width: with large text they grow only so far (and
+// fade out when still too long), and the bar grows with them.
+const LABEL_MAX_SCALE = 1.6;
 
 /** The white tab bar floating over the bottom of a space's content. */
 export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  useMessageRoom(BAR_GAP + BAR_HEIGHT + insets.bottom);
+  const [height, setHeight] = useState(BAR_HEIGHT);
+  useMessageRoom(BAR_GAP + height + insets.bottom);
   return (
     <View
       role="navigation"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { bottom: BAR_GAP + insets.bottom }]}
       pointerEvents="box-none"
     >
@@ -112,7 +117,12 @@ function FadingLabel({
   const [needed, setNeeded] = useState(0);
   return (
     <View style={styles.labelBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.label, { color }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+        style={[styles.label, { color }]}
+      >
         {text}
       </Text>
       {/* The label's natural width, measured in a wide invisible box. */}
@@ -123,7 +133,11 @@ function FadingLabel({
         importantForAccessibility="no-hide-descendants"
         style={styles.measure}
       >
-        <Text style={styles.label} onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}>
+        <Text
+          maxFontSizeMultiplier={LABEL_MAX_SCALE}
+          style={styles.label}
+          onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}
+        >
           {text}
         </Text>
       </View>
@@ -145,7 +159,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 14,
     right: 14,
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     paddingHorizontal: 6,
     paddingVertical: 7,
@@ -171,7 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.navy,
   },
   labelBox: { alignSelf: 'stretch', marginTop: 2, overflow: 'hidden', alignItems: 'center' },
-  label: nunito(11.5, 800),
+  label: nunito(11.5, 800, {}, LABEL_MAX_SCALE),
   measure: {
     position: 'absolute',
     left: 0,

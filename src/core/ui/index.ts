@@ -24,3 +24,4 @@ export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { PageBar } from './page_bar';
 export { installFocusRing } from './focus_ring';
+export { keepAnimationsOffAMissingDriver } from './animation_driver';

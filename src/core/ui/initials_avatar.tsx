@@ -47,7 +47,8 @@ export function InitialsAvatar({
       <Text
         allowFontScaling={false}
         numberOfLines={1}
-        style={nunito(0.36 * size, 900, { color, includeFontPadding: false })}
+        // Sized by the circle, not by the text scale: the initials must fit it.
+        style={nunito(0.36 * size, 900, { color, includeFontPadding: false }, 1)}
       >
         {initials(name)}
       </Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { nunito, textShade } from '../theme';
+import { nunito, textShade, useLineLimit } from '../theme';
 import type { IconName } from './icons';
 
 export interface PillProps {
@@ -26,7 +26,7 @@ export function Pill({ label, color, background, icon }: PillProps): React.JSX.E
         />
       ) : null}
       <Text
-        numberOfLines={1}
+        numberOfLines={useLineLimit(1)}
         ellipsizeMode="tail"
         style={[styles.label, { color: textShade(color) }]}
         accessibilityLabel={label}

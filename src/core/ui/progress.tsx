@@ -1,9 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 import { controls } from '../theme';
 
-/** The waiting ring, in the call-to-action orange. */
+/**
+ * The waiting ring, in the call-to-action orange: the platform's own, as every
+ * other ring of the app (in the browser it turns on a pale track).
+ */
 export function ProgressRing({
   size = 'small',
   label = 'Chargement',

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { nunito, palette, softShadow } from '../theme';
+import { nunito, palette, softShadow, useLineLimit } from '../theme';
 import { labelBeside } from './accessible_name';
 import { brandMark } from './brand';
 import { InitialsAvatar } from './initials_avatar';
@@ -26,16 +26,17 @@ export function SpaceHeader({
   action,
   avatarLabel = 'Mon compte',
 }: SpaceHeaderProps): React.JSX.Element {
+  const lines = useLineLimit(1);
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
         <Image source={brandMark} style={styles.mark} accessible={false} aria-hidden />
       </View>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" numberOfLines={lines} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text numberOfLines={lines} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>

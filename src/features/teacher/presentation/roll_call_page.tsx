@@ -12,7 +12,7 @@ import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
-import { controls, nunito, palette } from '../../../core/theme';
+import { controls, nunito, palette, useLineLimit } from '../../../core/theme';
 import {
   FilledButton,
   InitialsAvatar,
@@ -153,6 +153,7 @@ const _Row = memo(function Row({
   row: RollRow;
   onMark: (presence: Presence) => void;
 }): React.JSX.Element {
+  const nameLines = useLineLimit(2);
   return (
     <SoftCard padding={12}>
       <View style={styles.row}>
@@ -163,7 +164,7 @@ const _Row = memo(function Row({
           background={palette.blueSoft}
         />
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={nameLines}>
             {row.fullName}
           </Text>
           {row.presence === 'late' ? (
@@ -252,14 +253,17 @@ const _Count = memo(function Count({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  // "Tous présents" goes under the title when both do not fit on one line.
   header: {
     ...controls.appBar.container,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     minHeight: 64,
     paddingHorizontal: 4,
   },
-  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 4, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder } from '../../../core/state';
-import { palette } from '../../../core/theme';
+import { palette, useLineLimit } from '../../../core/theme';
 import { Pill, SoftCard, usePushReturning } from '../../../core/ui';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
@@ -47,6 +47,8 @@ export const _SessionCard = memo(function SessionCard({
   };
 
   const state = session.taken ? 'Appel fait' : 'Appel à faire';
+  const subjectLines = useLineLimit(2);
+  const groupLines = useLineLimit(1);
   return (
     <SoftCard
       padding={14}
@@ -57,10 +59,10 @@ export const _SessionCard = memo(function SessionCard({
       <View style={styles.row}>
         <TimeBox startsAt={session.startsAt} endsAt={session.endsAt} />
         <View style={styles.texts}>
-          <Text style={slotText.subject} numberOfLines={2}>
+          <Text style={slotText.subject} numberOfLines={subjectLines}>
             {session.subjectName}
           </Text>
-          <Text style={slotText.group} numberOfLines={1}>
+          <Text style={slotText.group} numberOfLines={groupLines}>
             {groupLine(session)}
           </Text>
           <View style={slotText.pill}>

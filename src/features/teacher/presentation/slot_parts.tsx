@@ -27,7 +27,8 @@ export const slotText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   time: {
-    width: 62,
+    minWidth: 62,
+    paddingHorizontal: 6,
     paddingVertical: 10,
     borderRadius: 16,
     backgroundColor: palette.blueSoft,

@@ -17,7 +17,8 @@ import { _Week, type WeekAnswer } from './week_tab';
 const BOTTOM_SPACE = 110;
 
 const TABS = [
-  { title: "Aujourd'hui", item: new NavItem('today', 'today', "Aujourd'hui") },
+  // A sun for the day, set apart from the week's calendar at a glance.
+  { title: "Aujourd'hui", item: new NavItem('light-mode', 'wb-sunny', "Aujourd'hui") },
   { title: 'Ma semaine', item: new NavItem('calendar-month', 'calendar-month', 'Ma semaine') },
   { title: 'Mon profil', item: new NavItem('person-outline', 'person', 'Profil') },
 ] as const;

@@ -23,6 +23,8 @@ export type WeekAnswer =
   | { readonly status: 'done'; readonly slots: readonly WeekSlot[] | null };
 
 const CHIP_ANIMATION_MS = 200;
+// Seven chips share one row: their three letters grow only so far.
+const CHIP_TEXT_MAX_SCALE = 1.5;
 const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 /** The teacher's weekly timetable, one day at a time. */
@@ -122,7 +124,10 @@ const _DayChip = memo(function DayChip({
         style={styles.chip}
         content={(on) => (
           <>
-            <Text style={[styles.chipLabel, { color: on ? palette.white : palette.navy }]}>
+            <Text
+              maxFontSizeMultiplier={CHIP_TEXT_MAX_SCALE}
+              style={[styles.chipLabel, { color: on ? palette.white : palette.navy }]}
+            >
               {label}
             </Text>
             <View
@@ -184,7 +189,7 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 6, marginTop: 16, marginBottom: 14 },
   chipShadow: { flex: 1, borderRadius: 18, boxShadow: '0px 4px 12px rgba(3, 37, 82, 0.06)' },
   chip: { paddingTop: 10, paddingBottom: 8, borderRadius: 18, alignItems: 'center' },
-  chipLabel: nunito(13.5, 900),
+  chipLabel: nunito(13.5, 900, {}, CHIP_TEXT_MAX_SCALE),
   dot: { marginTop: 5, width: 6, height: 6, borderRadius: 3 },
   slot: { marginBottom: 12 },
   slotRow: { flexDirection: 'row', alignItems: 'center' },

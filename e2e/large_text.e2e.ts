@@ -1,0 +1,66 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
+import { expect, snapshot, test } from './fixtures';
+import { openLogin, signIn } from './steps';
+
+/** Text at 200 %, as Android draws it at its largest usual font setting. */
+const TEXT_200 = '?textScale=2';
+
+/** Nothing runs off the side of the screen: the page does not scroll sideways. */
+async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  const [scrollWidth, width] = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    window.innerWidth,
+  ]);
+  expect(scrollWidth).toBeLessThanOrEqual(width);
+}
+
+/** `control` is wholly inside the window, where a finger can reach it. */
+async function expectOnScreen(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
+}
+
+test('at 200 % text, the login, the teacher’s day and the roll call stay usable', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  await openLogin(page, `${demo.url}/${TEXT_200}`);
+  const title = await page
+    .getByRole('heading', { name: 'Bon retour !' })
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(title).toBe(56);
+  await expectNoSidewaysOverflow(page);
+  await snapshot(page, 'login-at-200');
+  await signIn(page, 'prof@demo.veltra');
+
+  await expect(page.getByText('Mes séances du jour')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeVisible();
+  await expectOnScreen(page, page.getByRole('navigation'));
+  await expectNoSidewaysOverflow(page);
+  await snapshot(page, 'day-at-200');
+  await expectNoSeriousAxeViolations(page);
+
+  // The last session can be scrolled into view, above the floating bar.
+  const last = page.getByRole('button', { name: /Mathématiques 1re C/ });
+  await last.scrollIntoViewIfNeeded();
+  const [card, bar] = await Promise.all([
+    last.boundingBox(),
+    page.getByRole('navigation').boundingBox(),
+  ]);
+  expect(card!.y).toBeLessThan(bar!.y);
+
+  await page.getByRole('button', { name: /Physique-chimie 1re C/ }).click();
+  await expect(page.getByRole('heading', { name: 'Physique-chimie · 1re C' })).toBeVisible();
+  await expectOnScreen(page, page.getByRole('button', { name: 'Tous présents' }));
+  await expectOnScreen(page, page.getByRole('button', { name: "Enregistrer l'appel" }));
+  await expect(page.getByRole('radio', { name: 'Brice Aka : en retard' })).toBeVisible();
+  await expectNoSidewaysOverflow(page);
+  await snapshot(page, 'roll-call-at-200');
+  await expectNoSeriousAxeViolations(page);
+  expect(consoleErrors).toEqual([]);
+});
