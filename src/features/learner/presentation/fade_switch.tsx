@@ -1,12 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 interface Item {
   readonly id: string;
   readonly opacity: Animated.Value;
 }
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * Cross-fades from one element to the next whenever `id` changes: the new element
@@ -35,7 +33,8 @@ export function FadeSwitch({
       const animation = Animated.timing(item.opacity, {
         toValue: entering ? 1 : 0,
         duration: durationMs,
-        useNativeDriver: NATIVE_DRIVER,
+        // Opacity runs on the native driver; the web preview falls back on its own.
+        useNativeDriver: true,
       });
       animation.start(({ finished }) => {
         if (finished && !entering) setItems((list) => list.filter((other) => other !== item));
