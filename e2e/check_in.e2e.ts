@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from '@playwright/test';
 import { chromium } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, snapshot, test } from './fixtures';
 import { writeQrClip } from './qr_clip';
@@ -145,6 +146,7 @@ test('the pupil films the classroom code: presence recorded once, then refused a
     await expect(page.getByText('Physique-Chimie')).toBeVisible();
     expect(checkIns(requests)).toHaveLength(1);
     await snapshot(page, 'check-in-done');
+    await expectNoSeriousAxeViolations(page);
     await expectCameraReleased(page);
 
     await page.getByRole('button', { name: 'Terminé' }).click();
@@ -174,6 +176,7 @@ test('a QR code holding plain text: the wrong-code message, and nothing is sent'
     await openCheckIn(page, demo.url);
     await expect(page.getByText(WRONG_CODE)).toBeVisible();
     await snapshot(page, 'check-in-scanner');
+    await expectNoSeriousAxeViolations(page);
     expect(checkIns(requests)).toEqual([]);
     expectOnlyOwnOrigin(requests, demo.url);
     expect(errors).toEqual([]);
@@ -195,6 +198,7 @@ test('the camera refused: the scanner says so and offers to ask again', async ({
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Autoriser la caméra' })).toBeVisible();
     await snapshot(page, 'check-in-camera-refused');
+    await expectNoSeriousAxeViolations(page);
     expect(checkIns(requests)).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
