@@ -172,7 +172,17 @@ describe('quiz', () => {
       'q-num-7': 0,
     });
     expect(result).toMatchObject({ score: 1, passed: false, attempts_left: 1 });
-    await awa('POST', '/learner/formations/activities/act-num-quiz/attempts', { answers: {} });
+    // An attempt remains and the quiz is not passed: no correct answer is given away.
+    expect(result.questions.map((question: Json) => question.solution)).toEqual(
+      Array(7).fill(null),
+    );
+    const last = (
+      await awa('POST', '/learner/formations/activities/act-num-quiz/attempts', { answers: {} })
+    ).json;
+    expect(last).toMatchObject({ passed: false, attempts_left: 0 });
+    expect(last.questions.find((question: Json) => question.id === 'q-num-2').solution).toEqual([
+      0, 1, 3,
+    ]);
     const refused = await awa('POST', '/learner/formations/activities/act-num-quiz/attempts', {
       answers: correct,
     });
@@ -186,6 +196,15 @@ describe('quiz', () => {
       answers: { 'q-photo-1': true, 'q-photo-2': 1 },
     });
     expect(result.json).toMatchObject({ score: 2, passed: true, attempts_left: null });
+  });
+
+  test('an unlimited quiz not passed keeps its correct answers', async () => {
+    const { awa } = setUp();
+    const result = await awa('POST', '/learner/formations/activities/act-photo-quiz/attempts', {
+      answers: {},
+    });
+    expect(result.json).toMatchObject({ passed: false, attempts_left: null });
+    expect(result.json.questions.every((question: Json) => question.solution === null)).toBe(true);
   });
 
   test.each([

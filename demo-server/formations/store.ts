@@ -213,7 +213,17 @@ export class FormationsStore {
     }
     const grading = grade(activity, answers);
     this.#record(this.progress(learnerId), activity, grading);
-    return { ...grading, attemptsLeft: this.attemptsLeft(learnerId, activity) };
+    const attemptsLeft = this.attemptsLeft(learnerId, activity);
+    // The correct answers are handed over only once they can no longer change the
+    // outcome: the quiz is passed, or no attempt is left.
+    const revealed = grading.passed || attemptsLeft === 0;
+    return {
+      ...grading,
+      questions: revealed
+        ? grading.questions
+        : grading.questions.map((question) => ({ ...question, solution: null })),
+      attemptsLeft,
+    };
   }
 
   submit(learnerId: string, activityId: string, text: string, fileId: string | null): void {

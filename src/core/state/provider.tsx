@@ -63,10 +63,17 @@ export function Provide<H extends Closable>(props: ProvideProps<H>): React.JSX.E
 
 /** The nearest provided holder of this class; a missing one is a programming error. */
 export function useHolder<H extends Closable>(type: HolderType<H>): H {
+  const holder = useHolderIfProvided(type);
+  if (holder === null) throw new Error(`${type.name} n'est pas fourni au-dessus de cet écran.`);
+  return holder;
+}
+
+/** The nearest provided holder of this class, or none for a screen that may go without. */
+export function useHolderIfProvided<H extends Closable>(type: HolderType<H>): H | null {
   let entry = useContext(HolderContext);
   while (entry !== null) {
     if (entry.type === type) return entry.get() as H;
     entry = entry.parent;
   }
-  throw new Error(`${type.name} n'est pas fourni au-dessus de cet écran.`);
+  return null;
 }

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { controls, palette } from '../theme';
+import type { IconName } from './icons';
 
 export interface FilledButtonProps {
   label: string;
@@ -10,6 +12,8 @@ export interface FilledButtonProps {
   /** Shows a small progress ring instead of the label and ignores taps. */
   busy?: boolean;
   disabled?: boolean;
+  /** Drawn before the label. */
+  icon?: IconName;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,6 +23,7 @@ export function FilledButton({
   onPress,
   busy = false,
   disabled = false,
+  icon,
   style,
 }: FilledButtonProps): React.JSX.Element {
   const look = controls.filledButton;
@@ -43,6 +48,11 @@ export function FilledButton({
     >
       {busy ? (
         <ActivityIndicator size={22} color={palette.navy} />
+      ) : icon !== undefined ? (
+        <View style={styles.withIcon}>
+          <MaterialIcons name={icon} size={20} color={palette.navy} aria-hidden />
+          <Text style={look.label}>{label}</Text>
+        </View>
       ) : (
         <Text style={look.label}>{label}</Text>
       )}
@@ -118,6 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     overflow: 'hidden',
   },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.88 },
 });

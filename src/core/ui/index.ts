@@ -22,6 +22,7 @@ export type { SheetControls } from './sheets';
 export { usePages, usePushReturning, PushedPage, forgetPages } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
+export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';
 export { installFocusRing } from './focus_ring';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';

@@ -104,6 +104,8 @@ function SheetFrame({
   const insets = useSafeAreaInsets();
   return (
     <Modal
+      // The web preview draws the modal as the dialog element: this names it.
+      aria-label={label}
       transparent
       visible
       animationType="slide"

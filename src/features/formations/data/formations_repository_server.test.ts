@@ -80,7 +80,8 @@ test('a lesson completed and a seven-kind quiz scored by the server', async () =
     false,
     1,
   ]);
-  expect(result.question('q-num-2')?.solution).toEqual([0, 1, 3]);
+  // Failed with an attempt left: the server keeps the correct answers to itself.
+  expect(result.question('q-num-2')?.solution).toBeNull();
   const after = await repository.get(AWA, 'frm-numerique');
   expect(after.activity('act-num-infox')?.completed).toBe(true);
   expect(after.activity('act-num-quiz')?.attempts).toHaveLength(2);

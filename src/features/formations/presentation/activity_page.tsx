@@ -4,8 +4,10 @@ import { useHolder, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import { PageBar } from '../../../core/ui';
 import type { Activity, ActivityKind } from '../domain/formation';
+import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
 import { Loaded } from './loadable';
+import { QuizView } from './quiz_view';
 
 const KIND_TITLES: Record<ActivityKind, string> = {
   lesson: 'Leçon',
@@ -53,11 +55,11 @@ function _ActivityBody({ activity }: { activity: Activity }): React.JSX.Element 
     case 'lesson':
       return null;
     case 'quiz':
-      // A quiz view is to be keyed by `activity.id`, so that its answers and last
-      // result stay while the same quiz is shown through every reload.
-      return null;
+      // Keyed by the activity's id: its answers and last result stay while the same
+      // quiz is shown through every reload.
+      return <QuizView key={activity.id} activity={activity} />;
     case 'assignment':
-      return null;
+      return <_Assignment key={activity.id} activity={activity} />;
   }
 }
 

@@ -1,0 +1,19 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
+import { reportedSize, type ChosenFile } from './chosen_file';
+
+/**
+ * Opens the system's file picker for one file of any type; none when the user
+ * cancels. Nothing is read until `read` is called, so a caller can turn a file
+ * down by its size without loading it into memory.
+ */
+export async function pickFile(): Promise<ChosenFile | null> {
+  const result = await getDocumentAsync({ type: '*/*', multiple: false });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
+  return {
+    name: asset.name,
+    size: reportedSize(asset.size),
+    read: () => new File(asset.uri).bytes(),
+  };
+}

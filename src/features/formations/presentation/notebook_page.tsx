@@ -1,0 +1,144 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useHolder, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '../../../core/theme';
+import { EmptyState, usePages } from '../../../core/ui';
+import type { ReadingNote } from '../domain/reading_note';
+import { GOLD } from './quote';
+import { NOTE_YELLOW, NoteCard } from './note_card';
+import { NotesCubit } from './notes_cubit';
+
+export const NOTEBOOK_EMPTY =
+  'Votre carnet est vide : dans une leçon, sélectionnez un passage ou touchez « Noter ».';
+const GENERAL_BANNER =
+  'Vos notes de lecture et les passages à revoir. Elles ne sont visibles que par vous.';
+
+/** The banner's words: the counts while some passage is still not understood. */
+export function notebookBanner(notes: readonly ReadingNote[]): string {
+  const open = notes.filter((note) => note.isOpenFlag).length;
+  if (open === 0) return GENERAL_BANNER;
+  return `${notes.length} note(s), dont ${open} passage(s) pas encore compris.`;
+}
+
+type Row =
+  | { key: string; heading: string; note?: never }
+  | { key: string; note: ReadingNote; heading?: never };
+
+/** Headings and notes, grouped by formation title in the order of each group's first note. */
+function rows(notes: readonly ReadingNote[]): Row[] {
+  const groups = new Map<string, ReadingNote[]>();
+  for (const note of notes) {
+    const title = note.formationTitle !== '' ? note.formationTitle : 'Formation';
+    const group = groups.get(title);
+    if (group === undefined) groups.set(title, [note]);
+    else group.push(note);
+  }
+  return [...groups].flatMap(([title, group]) => [
+    { key: `titre:${title}`, heading: title },
+    ...group.map((note) => ({ key: `note:${note.id}`, note })),
+  ]);
+}
+
+const renderRow: ListRenderItem<Row> = ({ item }) =>
+  item.note !== undefined ? (
+    <View style={styles.note}>
+      <NoteCard note={item.note} showContext />
+    </View>
+  ) : (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {item.heading}
+    </Text>
+  );
+
+/** Every reading note and flag of the learner, by formation. */
+export function NotebookPage(): React.JSX.Element {
+  const cubit = useHolder(NotesCubit);
+  const { notes, loaded } = useHolderState(cubit);
+  const pages = usePages();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const data = useMemo(() => rows(notes), [notes]);
+
+  // A refresh that fails says nothing: the notes shown stay.
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    await cubit.load();
+    setRefreshing(false);
+  }, [cubit]);
+
+  const banner = (
+    <View style={styles.banner}>
+      <MaterialIcons
+        name="sticky-note-2"
+        size={22}
+        color={GOLD}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <Text style={styles.bannerText}>{notebookBanner(notes)}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={controls.appBar.container} statusBarHeight={insets.top}>
+        <Appbar.BackAction
+          color={palette.navy}
+          accessibilityLabel="Retour"
+          onPress={() => pages.back()}
+        />
+        <Appbar.Content title="Mon carnet" titleStyle={controls.appBar.title} />
+      </Appbar.Header>
+      <FlatList
+        data={loaded ? data : []}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+        ListHeaderComponent={banner}
+        ListEmptyComponent={
+          loaded ? (
+            <EmptyState icon="sticky-note-2" message={NOTEBOOK_EMPTY} />
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={controls.progress.color}
+              accessibilityLabel="Chargement du carnet"
+              style={styles.loading}
+            />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _refresh()}
+            colors={[palette.orange]}
+            tintColor={palette.orange}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 18,
+    backgroundColor: NOTE_YELLOW,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 6,
+  },
+  bannerText: { flex: 1, ...nunito(13.5, 700, { color: palette.ink, lineHeight: 19 }) },
+  heading: { marginTop: 18, marginBottom: 8, ...nunito(16, 900, { color: palette.navy }) },
+  note: { marginBottom: 10 },
+  loading: { marginTop: 40 },
+});
