@@ -10,7 +10,7 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-const formationCard = (page: Page) => page.getByRole('button', { name: /^Citoyenneté numérique,/ });
+const formationCard = (page: Page) => page.getByRole('button', { name: /Citoyenneté numérique/ });
 
 /** Presses "Choisir" or "Changer" and hands the browser's file chooser one file. */
 async function attach(page: Page, button: string, name: string, buffer: Buffer): Promise<void> {
@@ -25,11 +25,11 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
 }) => {
   await signIn(page, 'eleve@demo.veltra', { url: demo.url });
   await page.getByRole('button', { name: 'Cours', exact: true }).click();
-  const progressBefore = await formationCard(page).getAttribute('aria-label');
+  const progressBefore = await formationCard(page).innerText();
   await formationCard(page).click();
 
   // The quiz: two attempts left, sent without an answer.
-  await page.getByRole('button', { name: /^Quiz : les bons réflexes,/ }).click();
+  await page.getByRole('button', { name: /Quiz : les bons réflexes/ }).click();
   await expect(page.getByText('Essais restants : 2')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Vrai' })).toBeVisible();
   await expectNoSeriousAxeViolations(page);
@@ -48,11 +48,13 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(
-    page.getByRole('button', { name: /^Quiz : les bons réflexes, Quiz · meilleur score / }),
+    page
+      .getByRole('button', { name: /Quiz : les bons réflexes/ })
+      .getByText(/^Quiz · meilleur score /),
   ).toBeVisible();
 
   // The assignment: a photo over 5 Mo refused, a small one attached, the work handed in.
-  await page.getByRole('button', { name: /^Devoir : une affiche de prévention,/ }).click();
+  await page.getByRole('button', { name: /Devoir : une affiche de prévention/ }).click();
   await expect(page.getByText('Barème : 20')).toBeVisible();
   await expect(page.getByText('Votre affiche')).toBeVisible();
   await expect(page.getByText('Joindre un fichier')).toBeVisible();
@@ -75,7 +77,7 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
   await page.getByRole('button', { name: 'Retour' }).click();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(formationCard(page)).toBeVisible();
-  await expect(formationCard(page)).not.toHaveAttribute('aria-label', progressBefore ?? '');
+  await expect(formationCard(page)).not.toHaveText(progressBefore);
   await snapshot(page, 'courses-after');
 });
 
@@ -90,7 +92,7 @@ test.describe('at a computer', () => {
     await signIn(page, 'eleve@demo.veltra', { url: demo.url });
     await page.getByRole('button', { name: 'Cours', exact: true }).click();
     await formationCard(page).click();
-    await page.getByRole('button', { name: /^Quiz : les bons réflexes,/ }).click();
+    await page.getByRole('button', { name: /Quiz : les bons réflexes/ }).click();
 
     // Held by its handle, the first item is dragged below the last.
     const handle = page.getByTestId('poignée-1');

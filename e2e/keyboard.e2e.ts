@@ -68,3 +68,33 @@ test('with the keyboard alone: sign in, pick a space, switch tabs, open and clos
   await expect(page.getByText('Mon profil')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('with the keyboard alone: the roll call is marked and saved', async ({ page, demo }) => {
+  await openLogin(page, demo.url);
+  await tabTo(page, page.getByLabel('E-mail ou téléphone'));
+  await page.keyboard.type('prof@demo.veltra');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+
+  const session = page.getByRole('button', { name: /Physique-chimie 1re C/ });
+  await expect(session).toBeVisible();
+  await tabTo(page, session);
+  await page.keyboard.press('Enter');
+  const late = page.getByRole('radio', { name: 'Brice Aka : en retard' });
+  await tabTo(page, late);
+  await expectFocusRing(late);
+  await page.keyboard.press('Space');
+  await expect(late).toBeChecked();
+  const absent = page.getByRole('radio', { name: 'Brice Aka : absent' });
+  await page.keyboard.press('Shift+Tab');
+  await expect(absent).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(absent).toBeChecked();
+  await expect(late).not.toBeChecked();
+
+  const save = page.getByRole('button', { name: "Enregistrer l'appel" });
+  await tabTo(page, save, 40);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Appel enregistré.')).toBeVisible();
+});

@@ -25,4 +25,5 @@ export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';
 export { installFocusRing } from './focus_ring';
+export { radioKeys } from './radio_keys';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';

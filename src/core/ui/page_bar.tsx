@@ -42,14 +42,17 @@ export function PageBar({
 }
 
 const styles = StyleSheet.create({
+  // The actions go under the title when both do not fit on one line (large text).
   bar: {
     ...controls.appBar.container,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     minHeight: 64,
     paddingHorizontal: 4,
   },
-  title: { flex: 1, marginHorizontal: 4, paddingVertical: 6 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 4, paddingVertical: 6 },
   dark: { backgroundColor: palette.navy },
   darkTitle: { color: palette.white },
 });

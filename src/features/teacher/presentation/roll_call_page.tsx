@@ -18,6 +18,7 @@ import {
   InitialsAvatar,
   PageBar,
   SoftCard,
+  radioKeys,
   useMessageRoom,
   useScreenMessages,
 } from '../../../core/ui';
@@ -212,6 +213,7 @@ const _Choice = memo(function Choice({
       accessibilityLabel={`${pupil} : ${label}`}
       aria-checked={selected}
       onPress={onPress}
+      {...radioKeys(onPress)}
       style={styles.choiceSlot}
     >
       <Crossfade
@@ -253,17 +255,6 @@ const _Count = memo(function Count({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  // "Tous présents" goes under the title when both do not fit on one line.
-  header: {
-    ...controls.appBar.container,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingHorizontal: 4,
-  },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 4, paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
