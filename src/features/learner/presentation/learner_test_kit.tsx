@@ -10,6 +10,7 @@ import type { LearnerRepository } from '../data/learner_repository';
 import {
   type AgendaEvent,
   type CatalogueOffer,
+  type CheckInResult,
   type CourseItem,
   LearnerOverview,
   LearnerProfile,
@@ -27,10 +28,16 @@ export function anOverview(
     courses?: readonly CourseItem[];
     periods?: readonly PeriodMarks[];
     agenda?: readonly AgendaEvent[];
+    /** The institution's modules; none means every module. */
+    modules?: readonly string[];
   } = {},
 ): LearnerOverview {
   return new LearnerOverview({
-    profile: new LearnerProfile({ fullName: 'Awa Koné', institution: "Lycée Lumière d'Abidjan" }),
+    profile: new LearnerProfile({
+      fullName: 'Awa Koné',
+      institution: "Lycée Lumière d'Abidjan",
+      modules: over.modules,
+    }),
     periods: over.periods ?? [],
     courses: over.courses ?? [],
     balance: 0,
@@ -53,7 +60,7 @@ export function fakeLearnerRepository() {
     ),
     register: jest.fn<Promise<void>, [string, string]>(unused),
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
-    checkIn: jest.fn(unused),
+    checkIn: jest.fn<Promise<CheckInResult>, [string, string, string]>(unused),
     documentPdf: jest.fn(unused),
     catalogue: jest.fn<Promise<CatalogueOffer[]>, [string]>(unused),
     payFees: jest.fn(unused),
