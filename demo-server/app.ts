@@ -67,6 +67,8 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  // The browser compiles the scanner's decoder while it downloads only with this type.
+  '.wasm': 'application/wasm',
 };
 
 function isFile(path: string): boolean {

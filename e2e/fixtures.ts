@@ -1,5 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { DemoOptions } from '../demo-server/options';
 import { startDemoServer, type RunningDemoServer } from '../demo-server/server';
+
+interface Options {
+  /** Options of each test's demo server (`test.use({ demoOptions: { now } })`). */
+  demoOptions: Partial<DemoOptions>;
+}
 
 interface Fixtures {
   /** A fresh demo server for this test, on a free port. */
@@ -8,9 +14,10 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
-  demo: async ({}, use) => {
-    const server = await startDemoServer({ port: 0, webRoot: 'dist' });
+export const test = base.extend<Options & Fixtures>({
+  demoOptions: [{}, { option: true }],
+  demo: async ({ demoOptions }, use) => {
+    const server = await startDemoServer({ port: 0, webRoot: 'dist', ...demoOptions });
     await use(server);
     await server.close();
   },

@@ -1,6 +1,6 @@
 // Builds the web preview into dist/ when it is missing or older than the sources.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { WEB_BUILD_ENV } from './web_build_env.mjs';
 
@@ -34,4 +34,20 @@ if (force || built < sources) {
     stdio: 'inherit',
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
+}
+
+// The browser scanner's decoder, served by the preview itself (see
+// src/core/camera/prepare_decoder.web.ts) so that no outside address is ever fetched.
+// It must be the build that the scanner's own code was made for.
+const decoder = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
+const servedDecoder = 'dist/zxing-wasm/zxing_reader.wasm';
+const version = (path) => JSON.parse(readFileSync(path, 'utf8')).version;
+const wanted = JSON.parse(readFileSync('node_modules/barcode-detector/package.json', 'utf8'))
+  .dependencies['zxing-wasm'];
+if (version('node_modules/zxing-wasm/package.json') !== wanted) {
+  throw new Error(`barcode-detector attend zxing-wasm ${wanted} : réinstallez les dépendances.`);
+}
+if (!existsSync(servedDecoder) || statSync(servedDecoder).mtimeMs < statSync(decoder).mtimeMs) {
+  mkdirSync('dist/zxing-wasm', { recursive: true });
+  copyFileSync(decoder, servedDecoder);
 }

@@ -57,7 +57,11 @@ export function learnerDemoPages(ctx: DemoContext): Hono {
     const body = `<h1>Émargement : ${html(klass.name)}</h1>
 <p><strong>${html(session.title)}</strong>, de ${time(session.startsAt)} à ${time(session.endsAt)}</p>
 <div class="qr" role="img" aria-label="QR code d'émargement">${svg}</div>
-<p class="code">${html(session.code)}</p>
+<p class="code">${html(session.code)}</p>${
+      ctx.now().getTime() >= session.endsAt.getTime()
+        ? "<p><strong>Cette séance est terminée : son code n'est plus accepté.</strong></p>"
+        : ''
+    }
 <p>Scannez ce code avec l'application (« Émarger »). Après ${time(new Date(session.startsAt.getTime() + LATE_AFTER_MINUTES * 60_000))}, l'émargement compte comme un retard.</p>
 <p><small>${html(scanned)}</small></p>
 <nav>${nav}</nav>`;

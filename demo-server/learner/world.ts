@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { pdfDocument } from '../pdf';
 import { invalid, notFound, Problem } from '../problem';
+import { CheckInThrottle } from './check_in_throttle';
 import {
   CLASSES,
   type ClassSeed,
@@ -103,6 +104,7 @@ export class LearnerWorld {
   readonly #payments = new Map<string, Payment>();
   readonly #sessions = new Map<string, CheckInSession>();
   readonly #checkedIn = new Set<string>();
+  readonly #checkInThrottle = new CheckInThrottle();
   readonly #feeds = new Map<string, string>();
   #paymentCount = 0;
 
@@ -428,19 +430,39 @@ export class LearnerWorld {
       throw invalid('Le QR code scanné est incomplet.');
     }
     const learner = this.#learner(learnerId);
+    const now = this.#ctx.now();
+    if (this.#checkInThrottle.isLocked(learnerId, now.getTime())) {
+      throw new Problem(
+        429,
+        'CHECKIN_LOCKED',
+        "Trop de codes d'émargement non reconnus : réessayez dans une minute.",
+      );
+    }
     this.sessions(learner.klass.id);
     const session = this.#sessions.get(checkinId);
-    const now = this.#ctx.now();
-    if (
-      session === undefined ||
-      session.classId !== learner.klass.id ||
-      session.code !== code ||
-      localDate(session.startsAt) !== localDate(now)
-    ) {
+    if (session === undefined || session.code !== code) {
+      this.#checkInThrottle.unmatched(learnerId, now.getTime());
       throw new Problem(
         422,
         'CHECKIN_INVALID',
         "Ce code d'émargement n'est pas valable pour votre classe aujourd'hui.",
+      );
+    }
+    if (session.classId !== learner.klass.id) {
+      throw new Problem(422, 'CHECKIN_OTHER_CLASS', "Ce QR code est celui d'une autre classe.");
+    }
+    if (localDate(session.startsAt) !== localDate(now)) {
+      throw new Problem(
+        422,
+        'CHECKIN_OTHER_DAY',
+        "Ce QR code est celui d'un autre jour : scannez celui de la séance en cours.",
+      );
+    }
+    if (now.getTime() >= session.endsAt.getTime()) {
+      throw new Problem(
+        422,
+        'CHECKIN_CLOSED',
+        "Cette séance est terminée : l'émargement est clos.",
       );
     }
     const key = `${session.id}:${learnerId}`;

@@ -13,21 +13,27 @@ import { usePages } from './pages';
  */
 export function PageBar({
   title,
+  dark = false,
   children,
 }: {
   title: string;
+  /** White on navy, for a page drawn on the navy background. */
+  dark?: boolean;
   children?: ReactNode;
 }): React.JSX.Element {
   const pages = usePages();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, dark ? styles.dark : null, { paddingTop: insets.top }]}>
       <Appbar.BackAction
-        color={palette.navy}
+        color={dark ? palette.white : palette.navy}
         accessibilityLabel="Retour"
         onPress={() => pages.back()}
       />
-      <Text accessibilityRole="header" style={[controls.appBar.title, styles.title]}>
+      <Text
+        accessibilityRole="header"
+        style={[controls.appBar.title, styles.title, dark ? styles.darkTitle : null]}
+      >
         {title}
       </Text>
       {children}
@@ -47,4 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginHorizontal: 4, paddingVertical: 6 },
+  dark: { backgroundColor: palette.navy },
+  darkTitle: { color: palette.white },
 });

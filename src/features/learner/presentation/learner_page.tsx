@@ -8,6 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
@@ -34,6 +36,7 @@ import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
 import { CataloguePage } from './catalogue_page';
+import { CheckInPage } from './check_in_page';
 import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
 import { showEventSheet } from './event_sheet';
@@ -84,11 +87,26 @@ export interface MoreAction {
 
 type MoreLook = Omit<MoreAction, 'action'>;
 
+/** An entry's icon and colours, for the home tile that opens the same page. */
+function lookOf({
+  icon,
+  color,
+  background,
+}: MoreLook): Pick<TileSpec, 'icon' | 'color' | 'background'> {
+  return { icon, color, background };
+}
+
 /** The look of each entry of the more sheet, in the sheet's order. */
 const MORE: Record<
-  'notebook' | 'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue',
+  'checkIn' | 'notebook' | 'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue',
   MoreLook
 > = {
+  checkIn: {
+    icon: 'qr-code-scanner',
+    color: palette.blue,
+    background: palette.blueSoft,
+    label: 'Émarger',
+  },
   notebook: {
     icon: 'sticky-note-2',
     color: GOLD,
@@ -130,11 +148,8 @@ const MORE: Record<
 /** The home tile of what is left to pay for the year. */
 export function feesTile(balance: number, onTap: () => void): TileSpec {
   const upToDate = balance <= 0;
-  const { icon, color, background } = MORE.fees;
   return {
-    icon,
-    color,
-    background,
+    ...lookOf(MORE.fees),
     title: 'Reste à payer',
     value: upToDate ? 'À jour' : `${_xaf(balance)} F`,
     valueColor: upToDate ? palette.greenText : palette.orangeText,
@@ -182,10 +197,19 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
 
   const asking = useAskingContext();
 
+  const _checkIn = useCallback(
+    () =>
+      pages.push(() => (
+        <CheckInPage repository={bloc.repository} institutionId={bloc.institutionId} />
+      )),
+    [pages, bloc],
+  );
+
   /** The more sheet's entries for what is shown (every module counts as on before a load). */
   const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
     const has = moduleCheck(shown);
     const actions: MoreAction[] = [];
+    if (has('planning')) actions.push({ ...MORE.checkIn, action: _checkIn });
     if (has('cours')) actions.push({ ...MORE.notebook, action: _openNotebook });
     if (has('documents')) {
       actions.push({ ...MORE.documents, action: () => _pushWithBloc(() => <DocumentsPage />) });
@@ -217,20 +241,29 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   };
 
   /** The home tiles that open the space's secondary pages. */
-  const _pageTiles = (shown: LearnerOverview): TileSpec[] => [
-    ...(shown.profile.has('finance') ? [feesTile(shown.balance, () => _openFees(shown))] : []),
-    ...(shown.profile.has('cours')
-      ? [
-          {
-            ...MORE.notebook,
-            title: MORE.notebook.label,
-            value: 'Notes',
-            subtitle: 'Notes de lecture',
-            onTap: _openNotebook,
-          },
-        ]
-      : []),
-  ];
+  const _pageTiles = (shown: LearnerOverview): TileSpec[] => {
+    const tiles: TileSpec[] = [];
+    if (shown.profile.has('finance')) tiles.push(feesTile(shown.balance, () => _openFees(shown)));
+    if (shown.profile.has('planning')) {
+      tiles.push({
+        ...lookOf(MORE.checkIn),
+        title: 'Émarger',
+        value: 'Scanner',
+        subtitle: 'Le QR affiché en classe',
+        onTap: _checkIn,
+      });
+    }
+    if (shown.profile.has('cours')) {
+      tiles.push({
+        ...lookOf(MORE.notebook),
+        title: 'Mon carnet',
+        value: 'Notes',
+        subtitle: 'Notes de lecture',
+        onTap: _openNotebook,
+      });
+    }
+    return tiles;
+  };
 
   const onEvent = useCallback((event: AgendaEvent) => void showEventSheet(bloc, event), [bloc]);
 
@@ -336,6 +369,20 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
         subtitle={subtitle}
         name={overview?.profile.fullName ?? ''}
         onAvatarTap={() => _more(overview)}
+        action={
+          overview !== null && overview.profile.has('planning') ? (
+            <Tooltip title="Émarger">
+              <IconButton
+                icon={({ size, color }) => (
+                  <MaterialIcons name="qr-code-scanner" size={size} color={color} />
+                )}
+                iconColor={palette.navy}
+                accessibilityLabel="Émarger"
+                onPress={_checkIn}
+              />
+            </Tooltip>
+          ) : undefined
+        }
       />
       <View style={styles.content}>{body}</View>
       <FloatingNav

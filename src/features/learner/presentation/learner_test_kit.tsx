@@ -10,6 +10,7 @@ import { PushedPage, usePages, type RootStackParams } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type CatalogueOffer,
+  type CheckInResult,
   type CourseItem,
   FeeLine,
   FeePayment,
@@ -25,10 +26,18 @@ import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 export const INSTITUTION = 'inst-lumiere';
 
 export function anOverview(
-  over: Partial<ConstructorParameters<typeof LearnerOverview>[0]> = {},
+  over: Partial<ConstructorParameters<typeof LearnerOverview>[0]> & {
+    /** The institution's modules; none means every module. */
+    modules?: readonly string[];
+  } = {},
 ): LearnerOverview {
+  const { modules, ...fields } = over;
   return new LearnerOverview({
-    profile: new LearnerProfile({ fullName: 'Awa Koné', institution: "Lycée Lumière d'Abidjan" }),
+    profile: new LearnerProfile({
+      fullName: 'Awa Koné',
+      institution: "Lycée Lumière d'Abidjan",
+      modules,
+    }),
     periods: [],
     courses: [],
     balance: 0,
@@ -37,7 +46,7 @@ export function anOverview(
     documents: [],
     feeLines: [],
     attendance: null,
-    ...over,
+    ...fields,
   });
 }
 
@@ -69,7 +78,7 @@ export function fakeLearnerRepository() {
     ),
     register: jest.fn<Promise<void>, [string, string]>(unused),
     unregister: jest.fn<Promise<void>, [string, string]>(unused),
-    checkIn: jest.fn(unused),
+    checkIn: jest.fn<Promise<CheckInResult>, [string, string, string]>(unused),
     documentPdf: jest.fn<Promise<Uint8Array>, [string, string]>(unused),
     catalogue: jest.fn<Promise<CatalogueOffer[]>, [string]>(unused),
     payFees: jest.fn<Promise<FeePayment>, [string, number, string, string]>(unused),

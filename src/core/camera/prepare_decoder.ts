@@ -1,0 +1,4 @@
+/** The phone's scanner decodes on the device itself: nothing to prepare. */
+export function prepareDecoder(): Promise<void> {
+  return Promise.resolve();
+}
