@@ -1,15 +1,7 @@
 import type { Activity } from '../domain/formation';
 import type { ReadingNote } from '../domain/reading_note';
 
-/** "45 min", "2 h", "1 h 30", "2 h 05"; the empty text when no duration is announced. */
-export function _duration(minutes: number | null | undefined): string {
-  if (minutes === null || minutes === undefined) return '';
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest} min`;
-  if (rest === 0) return `${hours} h`;
-  return `${hours} h ${String(rest).padStart(2, '0')}`;
-}
+export { _duration } from '../../../core/duration_text';
 
 /** A whole score without decimals ("14"), any other with two and a comma ("14,50"). */
 export function _score(x: number): string {

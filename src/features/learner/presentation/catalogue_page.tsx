@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { siteBaseUrl } from '../../../core/config/config';
+import { _duration } from '../../../core/duration_text';
 import { failureText } from '../../../core/failure_text';
 import { openExternal } from '../../../core/links/open_external';
 import { useAskingContext } from '../../../core/links/asking_context';
@@ -24,15 +25,6 @@ const COVER_HEIGHT = 130;
 const BAND = [palette.blue, palette.orange] as const;
 const VIOLET = { color: '#7C3AED', background: '#F1EBFD' };
 const GREEN_SOFT = '#E6F5E9';
-
-/** "45 min", "1 h 05", "2 h"; the empty text without a duration. */
-export function _duration(minutes: number | null): string {
-  if (minutes === null) return '';
-  const hours = Math.trunc(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest} min`;
-  return rest === 0 ? `${hours} h` : `${hours} h ${String(rest).padStart(2, '0')}`;
-}
 
 /** The offer's page on the institution's public site. */
 function offerLink(institutionSlug: string, offerId: string): string {
