@@ -17,6 +17,7 @@ export const palette = {
   red: '#C0392B',
   redSoft: '#FBEAEA',
   green: '#2E9E3A',
+  greenSoft: '#E6F5E9',
   white: '#FFFFFF',
   // Darker shades of the same hues for small text only: each reaches 4.5 : 1 on
   // the page, white, the field fill and every light tint of the palette.

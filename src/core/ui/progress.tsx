@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { controls } from '../theme';
@@ -31,13 +31,22 @@ export function ProgressLine({
   label?: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
+  // The kit's bar fills its parent's height in the browser: a box of the bar's own
+  // height keeps it a line wherever it is placed.
   return (
-    <ProgressBar
-      accessibilityLabel={label}
-      progress={progress}
-      indeterminate={progress === undefined}
-      color={controls.progress.color}
-      style={[{ backgroundColor: controls.progress.track, height: 6, borderRadius: 3 }, style]}
-    />
+    <View style={[styles.box, style]}>
+      <ProgressBar
+        accessibilityLabel={label}
+        progress={progress}
+        indeterminate={progress === undefined}
+        color={controls.progress.color}
+        style={styles.bar}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  bar: { backgroundColor: controls.progress.track, height: 6, borderRadius: 3 },
+});

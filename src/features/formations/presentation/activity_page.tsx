@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useHolder, useHolderState } from '../../../core/state';
-import { controls, nunito, palette } from '../../../core/theme';
-import { PageBar } from '../../../core/ui';
+import { nunito, palette } from '../../../core/theme';
+import { PageBar, ProgressRing } from '../../../core/ui';
 import type { Activity, ActivityKind } from '../domain/formation';
 import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
@@ -30,11 +30,7 @@ export function ActivityPage({ id }: { id: string }): React.JSX.Element {
       <PageBar title={activity === null ? KIND_TITLES.lesson : KIND_TITLES[activity.kind]} />
       {activity === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={controls.progress.color}
-            accessibilityLabel="Chargement de l'activité"
-          />
+          <ProgressRing size="large" label="Chargement de l'activité" />
         </View>
       ) : (
         <>

@@ -18,7 +18,6 @@ import { SimpleMarkdown } from './simple_markdown';
 const MEGABYTE = 1_048_576;
 /** The longest answer the form takes. */
 export const ANSWER_MAX = 20_000;
-const GRADE_BACKGROUND = '#E6F5E9';
 const READ_FAILED = 'Impossible de lire ce fichier.';
 const PICKER_FAILED = 'Impossible d’ouvrir le choix de fichier.';
 
@@ -271,7 +270,7 @@ const styles = StyleSheet.create({
   subject: { alignItems: 'flex-start' },
   gap: { height: 4 },
   handedIn: nunito(13.5, 700, { color: palette.greyText }),
-  grade: { backgroundColor: GRADE_BACKGROUND, borderRadius: 22, padding: 18, gap: 6 },
+  grade: { backgroundColor: palette.greenSoft, borderRadius: 22, padding: 18, gap: 6 },
   gradeText: nunito(26, 900, { color: palette.greenText }),
   feedback: nunito(14.5, 600, { color: palette.ink }),
   closed: nunito(15, 800, { color: palette.orangeText }),

@@ -1,25 +1,17 @@
 import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../../../core/state';
-import { controls, nunito, palette, withOpacity } from '../../../core/theme';
+import { nunito, palette, withOpacity } from '../../../core/theme';
 import {
-  NAVY_GRADIENT,
   EmptyState,
   GradientHero,
   IconBadge,
+  NAVY_GRADIENT,
   PageBar,
   ProgressLine,
+  ProgressRing,
   SoftCard,
   usePages,
 } from '../../../core/ui';
@@ -67,11 +59,7 @@ export function FormationPage({
   } else {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={controls.progress.color}
-          accessibilityLabel="Chargement de la formation"
-        />
+        <ProgressRing size="large" label="Chargement de la formation" />
       </View>
     );
   }
@@ -331,7 +319,11 @@ interface Badge {
   background: string;
 }
 
-const DONE_BADGE: Badge = { icon: 'check-circle', color: palette.green, background: '#E6F5E9' };
+const DONE_BADGE: Badge = {
+  icon: 'check-circle',
+  color: palette.green,
+  background: palette.greenSoft,
+};
 
 const KIND_BADGES: Record<ActivityKind, Badge> = {
   lesson: { icon: 'menu-book', color: palette.blue, background: palette.blueSoft },

@@ -10,7 +10,6 @@ import type { IconName } from '../../../core/ui';
 import type { Activity, Block, BlockKind, MediaFile } from '../domain/formation';
 import { AnnotatedBlock, type Selecting } from './annotated_block';
 import { FormationCubit } from './formation_cubit';
-import { PALE_GREEN } from './note_card';
 import { SimpleMarkdown } from './simple_markdown';
 
 /** The body of a lesson: its blocks in order, then its completion. */
@@ -189,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     borderRadius: 16,
-    backgroundColor: PALE_GREEN,
+    backgroundColor: palette.greenSoft,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

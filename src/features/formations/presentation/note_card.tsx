@@ -14,12 +14,12 @@ import { _report, showNoteEditor } from './note_editor';
 import { GOLD, Quote } from './quote';
 
 export const NOTE_YELLOW = '#FFF6D6';
-export const PALE_GREEN = '#E6F5E9';
 
 /** Background and edge of a card, by what the note is. */
 function looks(note: ReadingNote): { background: string; edge: string } {
   if (note.kind === 'note') return { background: NOTE_YELLOW, edge: withOpacity(GOLD, 0.35) };
-  if (note.resolved) return { background: PALE_GREEN, edge: withOpacity(palette.green, 0.35) };
+  if (note.resolved)
+    return { background: palette.greenSoft, edge: withOpacity(palette.green, 0.35) };
   return { background: palette.orangeSoft, edge: withOpacity(palette.orange, 0.35) };
 }
 

@@ -17,9 +17,9 @@ import { _score } from './formation_format';
 
 /** Backgrounds of a graded question and of the result banner. */
 export const GRADING_COLORS = {
-  right: '#E6F5E9',
+  right: palette.greenSoft,
   wrong: palette.redSoft,
-  passed: '#E6F5E9',
+  passed: palette.greenSoft,
   notPassed: palette.orangeSoft,
 } as const;
 

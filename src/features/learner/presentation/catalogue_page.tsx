@@ -24,7 +24,6 @@ type Offers =
 const COVER_HEIGHT = 130;
 const BAND = [palette.blue, palette.orange] as const;
 const VIOLET = { color: '#7C3AED', background: '#F1EBFD' };
-const GREEN_SOFT = '#E6F5E9';
 
 /** The offer's page on the institution's public site. */
 function offerLink(institutionSlug: string, offerId: string): string {
@@ -159,7 +158,7 @@ const _OfferCard = memo(function OfferCard({
               background={palette.fieldFill}
             />
           ) : (
-            <Pill label="Gratuit" color={palette.greenText} background={GREEN_SOFT} />
+            <Pill label="Gratuit" color={palette.greenText} background={palette.greenSoft} />
           )}
           {offer.level !== '' ? (
             <Pill label={offer.level} color={VIOLET.color} background={VIOLET.background} />

@@ -11,7 +11,6 @@ import type { AgendaEvent } from '../domain/agenda_event';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _subjectColor, subjectTextColor } from './learner_format';
 
-const GREEN_SOFT = '#E6F5E9';
 const RIPPLE = { color: 'rgba(3, 37, 82, 0.08)', foreground: true } as const;
 
 /** The day's lessons, one card each, or `emptyText` when there are none. */
@@ -96,7 +95,9 @@ export const _JoinButton = memo(function JoinButton({ url }: { url: string }): R
 function registrationPill(event: AgendaEvent): React.JSX.Element | null {
   if (!event.registrationRequired) return null;
   if (event.meRegistered) {
-    return <Pill label="Inscrit" icon="check" color={palette.greenText} background={GREEN_SOFT} />;
+    return (
+      <Pill label="Inscrit" icon="check" color={palette.greenText} background={palette.greenSoft} />
+    );
   }
   if (event.seatsLeft === 0) {
     return <Pill label="Complet" color={palette.red} background={palette.redSoft} />;

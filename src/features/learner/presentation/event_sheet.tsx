@@ -94,7 +94,7 @@ export const _EventSheet = memo(function EventSheet({
         label="Inscrit"
         icon="check"
         color={palette.greenText}
-        background={GREEN_SOFT}
+        background={palette.greenSoft}
       />,
     );
   } else if (seats !== null) {
@@ -189,8 +189,6 @@ export const _Line = memo(function Line({
     </View>
   );
 });
-
-const GREEN_SOFT = '#E6F5E9';
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 24 },

@@ -33,7 +33,7 @@ export const FEES_TEXTS = {
 const BADGE = {
   due: { icon: 'receipt-long', color: '#B45309', background: '#FFF1E0' },
   overdue: { icon: 'receipt-long', color: '#C0392B', background: '#FBEAEA' },
-  paid: { icon: 'check', color: '#2E9E3A', background: '#E6F5E9' },
+  paid: { icon: 'check', color: '#2E9E3A', background: palette.greenSoft },
 } as const;
 
 type LineState = keyof typeof BADGE;

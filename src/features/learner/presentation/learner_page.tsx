@@ -1,25 +1,19 @@
 import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
-import { controls, nunito, palette } from '../../../core/theme';
+import { nunito, palette } from '../../../core/theme';
 import {
   FloatingNav,
   IconBadge,
   LinkButton,
   NavItem,
   OutlinedButton,
+  ProgressRing,
   SoftCard,
   SpaceHeader,
   messages,
@@ -122,7 +116,7 @@ const MORE: Record<
   attendance: {
     icon: 'fact-check',
     color: palette.green,
-    background: '#E6F5E9',
+    background: palette.greenSoft,
     label: 'Ma présence',
   },
   fees: {
@@ -316,11 +310,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   } else if (overview === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={controls.progress.color}
-          accessibilityLabel="Chargement de votre espace"
-        />
+        <ProgressRing size="large" label="Chargement de votre espace" />
       </View>
     );
   } else if (tab === 0) {

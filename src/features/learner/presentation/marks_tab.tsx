@@ -11,7 +11,7 @@ const RED = '#C0392B';
 
 const AVERAGE_LOOK = {
   // The chip's green text is the darker shade: #2E9E3A reaches only 3 : 1 on its tint.
-  good: { color: palette.greenText, backgroundColor: '#E6F5E9' },
+  good: { color: palette.greenText, backgroundColor: palette.greenSoft },
   poor: { color: RED, backgroundColor: '#FBEAEA' },
 } as const;
 

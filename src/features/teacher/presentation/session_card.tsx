@@ -70,7 +70,7 @@ export const _SessionCard = memo(function SessionCard({
               <Pill
                 label="Appel fait"
                 color={palette.green}
-                background="#E6F5E9"
+                background={palette.greenSoft}
                 icon="check-circle"
               />
             ) : (
