@@ -1,6 +1,8 @@
 import React from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 // React Native loads its renderer (1 MB of code) on the first render, and each of
 // its components on first use. Loaded here, with the test file, so that no test pays
 // for them inside its own time limit: with a cold transform cache, that is seconds.
@@ -11,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provide } from '../src/core/state';
 import { buildTheme } from '../src/core/theme';
+import { PushedPage, type RootStackParams } from '../src/core/ui/pages';
 import { MessageArea } from '../src/core/ui/message_area';
 import { SheetHost } from '../src/core/ui/sheets';
 import { MessageCenter, messages } from '../src/core/ui/messages';
@@ -97,4 +100,26 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
       </Providers>
     ),
   });
+}
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/**
+ * Renders `home` as the root screen of the shell's stack, under the providers, so
+ * that pages pushed from it go above it and come back as they do in the app.
+ */
+export function renderInStack(
+  home: () => ReactNode,
+  { holders }: { holders?: readonly HolderEntry[] } = {},
+) {
+  return render(
+    <Providers holders={holders}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home">{home}</Stack.Screen>
+          <Stack.Screen name="Page" component={PushedPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
 }

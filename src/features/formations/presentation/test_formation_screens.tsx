@@ -1,11 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Providers } from '../../../../test/render';
+import { act } from '@testing-library/react-native';
+import { Providers, renderInStack as renderStack } from '../../../../test/render';
 import { Provide } from '../../../core/state';
-import { PushedPage, type RootStackParams } from '../../../core/ui';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { Activity, Block, Formation, Section } from '../domain/formation';
@@ -69,8 +66,6 @@ export const aLesson = (blocks: readonly Block[], completed = false) =>
 
 export const aTextBlock = (id: string, text: string) => new Block({ id, kind: 'text', text });
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 /**
  * Renders `home` as the stack's root screen, under `holders` when given, then lets
  * the pending answers arrive.
@@ -79,16 +74,7 @@ export async function renderInStack(
   home: () => ReactNode,
   holders: Parameters<typeof Providers>[0]['holders'] = [],
 ) {
-  const screen = render(
-    <Providers holders={holders}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{home}</Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
-  );
+  const screen = renderStack(home, { holders });
   await act(async () => {});
   return screen;
 }

@@ -4,46 +4,22 @@ import { renderWithProviders } from '../../../../test/render';
 import type { FormationsRepository } from '../../formations/data/formations_repository';
 import { FormationSummary } from '../../formations/domain/formation_summary';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
-import {
-  AgendaEvent,
-  CourseItem,
-  LearnerOverview,
-  LearnerProfile,
-  PeriodMarks,
-  TimetableSlot,
-} from '../domain';
+import { AgendaEvent, CourseItem, LearnerOverview, PeriodMarks, TimetableSlot } from '../domain';
 import { _Home, greeting, heroDate, resumable } from './home_tab';
+import { anOverview as overviewOf } from './learner_test_kit';
 
 // Wednesday 4 March 2026, 10:00 local time.
 const WEDNESDAY = new Date(2026, 2, 4, 10, 0);
 
+/** A pupil of Terminale D, unless a test says otherwise. */
 function anOverview(
-  over: Partial<ConstructorParameters<typeof LearnerOverview>[0]> & {
-    modules?: string[];
+  over: Parameters<typeof overviewOf>[0] & {
     groupName?: string | null;
     headTeacher?: string | null;
   } = {},
 ) {
-  const { modules, groupName = 'Terminale D', headTeacher = null, ...fields } = over;
-  return new LearnerOverview({
-    profile: new LearnerProfile({
-      fullName: 'Awa Koné',
-      institution: "Lycée Lumière d'Abidjan",
-      groupName,
-      year: '2025-2026',
-      headTeacher,
-      modules: modules ?? [],
-    }),
-    periods: [],
-    courses: [],
-    balance: 0,
-    timetable: [],
-    agenda: [],
-    documents: [],
-    feeLines: [],
-    attendance: null,
-    ...fields,
-  });
+  const { groupName = 'Terminale D', headTeacher = null, ...fields } = over;
+  return overviewOf({ ...fields, who: { groupName, year: '2025-2026', headTeacher } });
 }
 
 const anEvent = (id: string, fields: Partial<ConstructorParameters<typeof AgendaEvent>[0]> = {}) =>

@@ -8,36 +8,21 @@ import type { FormationsRepository } from '../../formations/data/formations_repo
 import type { FormationSummary } from '../../formations/domain/formation_summary';
 import { ReadingNote } from '../../formations/domain/reading_note';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
-import { AgendaEvent, AttendanceSummary, LearnerOverview, LearnerProfile } from '../domain';
+import { AgendaEvent, AttendanceSummary, type LearnerOverview } from '../domain';
 import { ApiException } from '../data/learner_repository';
 import { EventRegistrationToggled, LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 import { LearnerPage } from './learner_page';
 import {
   INSTITUTION,
+  anOverview as overviewOf,
   fakeLearnerRepository,
   renderUnderBloc,
   settle,
   type FakeLearnerRepository,
 } from './learner_test_kit';
 
-function anOverview(modules: string[] = [], agenda: AgendaEvent[] = [], fullName = 'Awa Koné') {
-  return new LearnerOverview({
-    profile: new LearnerProfile({
-      fullName,
-      institution: "Lycée Lumière d'Abidjan",
-      groupName: 'Terminale D',
-      modules,
-    }),
-    periods: [],
-    courses: [],
-    balance: 0,
-    timetable: [],
-    agenda,
-    documents: [],
-    feeLines: [],
-    attendance: null,
-  });
-}
+const anOverview = (modules: string[] = [], agenda: AgendaEvent[] = [], fullName = 'Awa Koné') =>
+  overviewOf({ modules, agenda, who: { fullName, groupName: 'Terminale D' } });
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -254,7 +239,7 @@ describe('the fees, documents and attendance entries', () => {
   const withFigures = (
     modules: string[],
     fields: Partial<ConstructorParameters<typeof LearnerOverview>[0]> = {},
-  ) => new LearnerOverview({ ...anOverview(modules), ...fields });
+  ) => overviewOf({ modules, who: { groupName: 'Terminale D' }, ...fields });
 
   const moreLabels = () =>
     ['Documents', 'Ma présence', 'Scolarité'].filter(

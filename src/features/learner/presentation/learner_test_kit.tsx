@@ -1,12 +1,10 @@
 import React from 'react';
-import type { ComponentProps, ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Providers } from '../../../../test/render';
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInStack } from '../../../../test/render';
 import { Provide } from '../../../core/state';
 import { Pressable, Text } from 'react-native';
-import { PushedPage, usePages, type RootStackParams } from '../../../core/ui';
+import { usePages } from '../../../core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type CatalogueOffer,
@@ -29,14 +27,17 @@ export function anOverview(
   over: Partial<ConstructorParameters<typeof LearnerOverview>[0]> & {
     /** The institution's modules; none means every module. */
     modules?: readonly string[];
+    /** Other fields of the learner's profile. */
+    who?: Partial<ConstructorParameters<typeof LearnerProfile>[0]>;
   } = {},
 ): LearnerOverview {
-  const { modules, ...fields } = over;
+  const { modules, who, ...fields } = over;
   return new LearnerOverview({
     profile: new LearnerProfile({
       fullName: 'Awa Koné',
       institution: "Lycée Lumière d'Abidjan",
       modules,
+      ...who,
     }),
     periods: [],
     courses: [],
@@ -101,26 +102,9 @@ export async function loadedBloc(
   return bloc;
 }
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+type StackOptions = Parameters<typeof renderInStack>[1];
 
-interface StackOptions {
-  /** Holders provided above the whole stack, outermost first. */
-  holders?: ComponentProps<typeof Providers>['holders'];
-}
-
-/** `home` as the stack's first screen; pages pushed from it go above. */
-export function renderInStack(home: () => ReactNode, { holders }: StackOptions = {}) {
-  return render(
-    <Providers holders={holders}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{home}</Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
-  );
-}
+export { renderInStack };
 
 /** `home` under the learner state `bloc`, as the learner page is. */
 export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode, options?: StackOptions) {

@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
-import { AgendaEvent, LearnerOverview, LearnerProfile, TimetableSlot } from '../domain';
+import { AgendaEvent, type LearnerOverview, TimetableSlot } from '../domain';
+import { anOverview } from './learner_test_kit';
 import { _Planning } from './planning_tab';
 
 const MONDAY = new Date(2026, 2, 2, 9, 0);
@@ -14,19 +15,8 @@ const slot = (weekday: number, startsAt = '08:00', subjectName = `Cours ${weekda
 
 const WEEKDAYS = [1, 2, 3, 4, 5].map((day) => slot(day));
 
-function overview(timetable: TimetableSlot[], agenda: AgendaEvent[] = []) {
-  return new LearnerOverview({
-    profile: new LearnerProfile({ fullName: 'Awa Koné', institution: 'Lycée' }),
-    periods: [],
-    courses: [],
-    balance: 0,
-    timetable,
-    agenda,
-    documents: [],
-    feeLines: [],
-    attendance: null,
-  });
-}
+const overview = (timetable: TimetableSlot[], agenda: AgendaEvent[] = []) =>
+  anOverview({ timetable, agenda });
 
 const show = (value: LearnerOverview, now: Date) =>
   renderWithProviders(<_Planning overview={value} now={now} bottomSpace={110} />);
