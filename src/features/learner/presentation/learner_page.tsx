@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
@@ -12,20 +12,15 @@ import {
   IconBadge,
   LinkButton,
   NavItem,
-  OutlinedButton,
   ProgressRing,
-  SoftCard,
   SpaceHeader,
   messages,
   openSheet,
   usePages,
 } from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
-import { NOTE_YELLOW } from '../../formations/presentation/note_card';
 import { pushNotebook } from '../../formations/presentation/notebook_page';
-import { GOLD } from '../../formations/presentation/quote';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
@@ -37,12 +32,12 @@ import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { _Marks } from './marks_tab';
+import { MORE, MoreSheet, feesTile, lookOf, type MoreAction } from './more_sheet';
 import { _Planning } from './planning_tab';
 import { pushWithBloc } from './push_with_bloc';
 import { AttendancePage } from './attendance_page';
 import { DocumentsPage } from './documents_page';
 import { FeesPage } from './fees_page';
-import { _xaf } from './learner_format';
 
 /** Room left under every list for the floating bar. */
 export const BOTTOM_SPACE = 110;
@@ -68,88 +63,6 @@ function moduleCheck(overview: LearnerOverview | null): (module: string) => bool
 export function visibleTabs(overview: LearnerOverview | null): number[] {
   const has = moduleCheck(overview);
   return TABS.flatMap((tab, index) => (tab.module === null || has(tab.module) ? [index] : []));
-}
-
-/** One entry of the more sheet. */
-export interface MoreAction {
-  icon: IconName;
-  color: string;
-  background: string;
-  label: string;
-  action: () => void;
-}
-
-type MoreLook = Omit<MoreAction, 'action'>;
-
-/** An entry's icon and colours, for the home tile that opens the same page. */
-function lookOf({
-  icon,
-  color,
-  background,
-}: MoreLook): Pick<TileSpec, 'icon' | 'color' | 'background'> {
-  return { icon, color, background };
-}
-
-/** The look of each entry of the more sheet, in the sheet's order. */
-const MORE: Record<
-  'checkIn' | 'notebook' | 'documents' | 'attendance' | 'fees' | 'agenda' | 'catalogue',
-  MoreLook
-> = {
-  checkIn: {
-    icon: 'qr-code-scanner',
-    color: palette.blue,
-    background: palette.blueSoft,
-    label: 'Émarger',
-  },
-  notebook: {
-    icon: 'sticky-note-2',
-    color: GOLD,
-    background: NOTE_YELLOW,
-    label: 'Mon carnet',
-  },
-  documents: {
-    icon: 'workspace-premium',
-    color: '#7C3AED',
-    background: '#F1EAFE',
-    label: 'Documents',
-  },
-  attendance: {
-    icon: 'fact-check',
-    color: palette.green,
-    background: palette.greenSoft,
-    label: 'Ma présence',
-  },
-  fees: {
-    icon: 'account-balance-wallet',
-    color: palette.amber,
-    background: palette.orangeSoft,
-    label: 'Scolarité',
-  },
-  agenda: {
-    icon: 'edit-calendar',
-    color: palette.blue,
-    background: palette.blueSoft,
-    label: 'Mon agenda',
-  },
-  catalogue: {
-    icon: 'storefront',
-    color: palette.amber,
-    background: palette.orangeSoft,
-    label: 'Catalogue',
-  },
-};
-
-/** The home tile of what is left to pay for the year. */
-export function feesTile(balance: number, onTap: () => void): TileSpec {
-  const upToDate = balance <= 0;
-  return {
-    ...lookOf(MORE.fees),
-    title: 'Reste à payer',
-    value: upToDate ? 'À jour' : `${_xaf(balance)} F`,
-    valueColor: upToDate ? palette.greenText : palette.orangeText,
-    subtitle: "Scolarité de l'année",
-    onTap,
-  };
 }
 
 /** The learner space: header, one of four tabs, the floating bar and the more sheet. */
@@ -264,7 +177,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   const _more = (shown: LearnerOverview | null) =>
     void openSheet(
       ({ close }) => (
-        <_MoreSheet
+        <MoreSheet
           actions={_moreActions(shown)}
           close={close}
           onClaim={() => void showClaimSheet(auth)}
@@ -419,67 +332,6 @@ export const _Retry = memo(function Retry({
   );
 });
 
-function _MoreSheet({
-  actions,
-  close,
-  onClaim,
-  onSignOut,
-}: {
-  actions: readonly MoreAction[];
-  close: () => void;
-  onClaim: () => void;
-  onSignOut: () => void;
-}): React.JSX.Element {
-  // The sheet is gone before any of its actions runs.
-  const closeThen = (action: () => void) => () => {
-    close();
-    action();
-  };
-  return (
-    <ScrollView contentContainerStyle={styles.sheet}>
-      <Text accessibilityRole="header" style={styles.sheetTitle}>
-        Plus
-      </Text>
-      {actions.length > 0 ? (
-        <View style={styles.grid}>
-          {actions.map((entry) => (
-            <_MoreTile key={entry.label} entry={entry} onTap={closeThen(entry.action)} />
-          ))}
-        </View>
-      ) : null}
-      <View style={styles.claim}>
-        <LinkButton label="Code de rattachement" icon="link" onPress={closeThen(onClaim)} />
-      </View>
-      <OutlinedButton
-        label="Déconnexion"
-        icon="logout"
-        color={palette.red}
-        onPress={closeThen(onSignOut)}
-      />
-    </ScrollView>
-  );
-}
-
-function _MoreTile({ entry, onTap }: { entry: MoreAction; onTap: () => void }): React.JSX.Element {
-  return (
-    <View style={styles.cell}>
-      <SoftCard onTap={onTap} padding={12} accessibilityLabel={entry.label}>
-        <View style={styles.tileColumn}>
-          <IconBadge
-            icon={entry.icon}
-            color={entry.color}
-            background={entry.background}
-            size={46}
-          />
-          <Text numberOfLines={1} style={styles.tileLabel}>
-            {entry.label}
-          </Text>
-        </View>
-      </SoftCard>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { flex: 1 },
@@ -490,11 +342,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...nunito(15, 800, { color: palette.navy }),
   },
-  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
-  sheetTitle: { marginBottom: 14, ...nunito(20, 900, { color: palette.navy }) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
-  cell: { width: '33.333%', padding: 5 },
-  tileColumn: { alignItems: 'center' },
-  tileLabel: { marginTop: 8, ...nunito(12.5, 800, { color: palette.navy }) },
-  claim: { alignItems: 'flex-start', marginTop: 10, marginBottom: 8 },
 });
