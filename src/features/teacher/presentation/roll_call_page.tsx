@@ -1,8 +1,8 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
-  ScrollView,
+  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -44,6 +44,8 @@ const CHOICE: Record<Presence, { letter: string; label: string }> = {
 };
 
 const CHOICE_ANIMATION_MS = 160;
+/** Shared by every mark, so that a row drawn again keeps its animation running. */
+const CHOICE_EASING = Easing.out(Easing.quad);
 
 /** The smallest touch area of a control of this page. */
 const TOUCH_SIZE = 48;
@@ -72,6 +74,19 @@ export function RollCallPage(): React.JSX.Element {
     }
   });
 
+  // Stable for the page's life: a mark draws again only the row it changed.
+  const onMark = useCallback(
+    (enrollmentId: string, presence: Presence) =>
+      void bloc.add(new PresenceMarked(enrollmentId, presence)),
+    [bloc],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: RollRow }) => <_Row row={item} onMark={onMark} />,
+    [onMark],
+  );
+  const onAllPresent = useCallback(() => void bloc.add(new AllPresentMarked()), [bloc]);
+  const onSave = useCallback(() => void bloc.add(new RollSaved()), [bloc]);
+
   const { roll } = state;
   return (
     <View style={styles.page}>
@@ -92,7 +107,7 @@ export function RollCallPage(): React.JSX.Element {
             )}
             accessibilityLabel="Tous présents"
             contentStyle={styles.allPresent}
-            onPress={() => void bloc.add(new AllPresentMarked())}
+            onPress={onAllPresent}
           >
             Tous présents
           </Button>
@@ -117,19 +132,13 @@ export function RollCallPage(): React.JSX.Element {
             <_Count label="Absents" value={roll.count('absent')} presence="absent" />
             <_Count label="En retard" value={roll.count('late')} presence="late" />
           </View>
-          {/* A class is a few dozen pupils: all rows are drawn at once. */}
-          <ScrollView contentContainerStyle={styles.list}>
-            {roll.rows.map((row, index) => (
-              <View key={row.enrollmentId} style={index > 0 ? styles.gap : null}>
-                <_Row
-                  row={row}
-                  onMark={(presence) =>
-                    void bloc.add(new PresenceMarked(row.enrollmentId, presence))
-                  }
-                />
-              </View>
-            ))}
-          </ScrollView>
+          <FlatList
+            data={roll.rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            ItemSeparatorComponent={_Gap}
+            contentContainerStyle={styles.list}
+          />
           <View
             style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
             onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
@@ -137,7 +146,7 @@ export function RollCallPage(): React.JSX.Element {
             <FilledButton
               label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
               disabled={state.status === 'saving'}
-              onPress={() => void bloc.add(new RollSaved())}
+              onPress={onSave}
             />
           </View>
         </>
@@ -146,12 +155,20 @@ export function RollCallPage(): React.JSX.Element {
   );
 }
 
+const rowKey = (row: RollRow): string => row.enrollmentId;
+
+function _Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+type OnMark = (enrollmentId: string, presence: Presence) => void;
+
 const _Row = memo(function Row({
   row,
   onMark,
 }: {
   row: RollRow;
-  onMark: (presence: Presence) => void;
+  onMark: OnMark;
 }): React.JSX.Element {
   return (
     <SoftCard padding={12}>
@@ -179,10 +196,11 @@ const _Row = memo(function Row({
           {PRESENCES.map((presence) => (
             <_Choice
               key={presence}
+              enrollmentId={row.enrollmentId}
               pupil={row.fullName}
               presence={presence}
               selected={row.presence === presence}
-              onPress={() => onMark(presence)}
+              onMark={onMark}
             />
           ))}
         </View>
@@ -193,18 +211,24 @@ const _Row = memo(function Row({
 
 /** One presence mark: the mark's letter, filled in its colour when chosen. */
 const _Choice = memo(function Choice({
+  enrollmentId,
   pupil,
   presence,
   selected,
-  onPress,
+  onMark,
 }: {
+  enrollmentId: string;
   pupil: string;
   presence: Presence;
   selected: boolean;
-  onPress: () => void;
+  onMark: OnMark;
 }): React.JSX.Element {
   const { strong, pale } = PRESENCE_COLORS[presence];
   const { letter, label } = CHOICE[presence];
+  const onPress = useCallback(
+    () => onMark(enrollmentId, presence),
+    [onMark, enrollmentId, presence],
+  );
   return (
     <Pressable
       accessibilityRole="radio"
@@ -216,7 +240,7 @@ const _Choice = memo(function Choice({
       <Crossfade
         selected={selected}
         durationMs={CHOICE_ANIMATION_MS}
-        easing={Easing.out(Easing.quad)}
+        easing={CHOICE_EASING}
         colors={[pale, strong]}
         style={styles.choice}
         content={(on) => (

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -23,6 +23,8 @@ export type WeekAnswer =
   | { readonly status: 'done'; readonly slots: readonly WeekSlot[] | null };
 
 const CHIP_ANIMATION_MS = 200;
+/** Shared by every chip, so that a chip drawn again keeps its animation running. */
+const CHIP_EASING = Easing.out(Easing.cubic);
 const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 /** The teacher's weekly timetable, one day at a time. */
@@ -77,7 +79,7 @@ export const _Week = memo(function Week({
             weekday={weekday}
             selected={weekday === day}
             hasSlots={daysWithSlots.has(weekday)}
-            onPress={() => setSelected(weekday)}
+            onSelect={setSelected}
           />
         ))}
       </View>
@@ -96,13 +98,14 @@ const _DayChip = memo(function DayChip({
   weekday,
   selected,
   hasSlots,
-  onPress,
+  onSelect,
 }: {
   weekday: number;
   selected: boolean;
   hasSlots: boolean;
-  onPress: () => void;
+  onSelect: (weekday: number) => void;
 }): React.JSX.Element {
+  const onPress = useCallback(() => onSelect(weekday), [onSelect, weekday]);
   const label = DAY_LABELS[weekday - 1]!;
   const fullName = FULL_DAY_NAMES[weekday - 1]!;
   return (
@@ -117,7 +120,7 @@ const _DayChip = memo(function DayChip({
       <Crossfade
         selected={selected}
         durationMs={CHIP_ANIMATION_MS}
-        easing={Easing.out(Easing.cubic)}
+        easing={CHIP_EASING}
         colors={[palette.white, palette.navy]}
         style={styles.chip}
         content={(on) => (
