@@ -12,6 +12,9 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // How the build is made: a change of settings is a new build.
+  'scripts/web_build_env.mjs',
+  'scripts/build-web.mjs',
 ];
 const output = 'dist/index.html';
 
