@@ -1,17 +1,19 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
   FilledButton,
@@ -80,14 +82,13 @@ export function RollCallPage(): React.JSX.Element {
       void bloc.add(new PresenceMarked(enrollmentId, presence)),
     [bloc],
   );
-  const renderRow = useCallback(
-    ({ item }: { item: RollRow }) => <_Row row={item} onMark={onMark} />,
-    [onMark],
-  );
   const onAllPresent = useCallback(() => void bloc.add(new AllPresentMarked()), [bloc]);
   const onSave = useCallback(() => void bloc.add(new RollSaved()), [bloc]);
 
   const { roll } = state;
+  // The same list of pupils while only marks change, so the list is not drawn again.
+  const idsKey = roll?.rows.map((row) => row.enrollmentId).join('\n') ?? '';
+  const ids = useMemo(() => (idsKey === '' ? [] : idsKey.split('\n')), [idsKey]);
   return (
     <View style={styles.page}>
       <PageBar title={roll?.title ?? 'Appel'}>
@@ -132,13 +133,7 @@ export function RollCallPage(): React.JSX.Element {
             <_Count label="Absents" value={roll.count('absent')} presence="absent" />
             <_Count label="En retard" value={roll.count('late')} presence="late" />
           </View>
-          <FlatList
-            data={roll.rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            ItemSeparatorComponent={_Gap}
-            contentContainerStyle={styles.list}
-          />
+          <_Pupils ids={ids} bloc={bloc} onMark={onMark} />
           <View
             style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
             onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
@@ -155,13 +150,63 @@ export function RollCallPage(): React.JSX.Element {
   );
 }
 
-const rowKey = (row: RollRow): string => row.enrollmentId;
+type OnMark = (enrollmentId: string, presence: Presence) => void;
+
+/**
+ * In the browser, a row out of view is neither drawn nor searched by each tap's hit
+ * test, whose cost otherwise grows with the class. Its size is kept meanwhile.
+ */
+const ROW_OUTSIDE_VIEW =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as ViewStyle)
+    : undefined;
+
+const pupilKey = (enrollmentId: string): string => enrollmentId;
 
 function _Gap(): React.JSX.Element {
   return <View style={styles.gap} />;
 }
 
-type OnMark = (enrollmentId: string, presence: Presence) => void;
+/**
+ * The pupils' rows. Each row follows its own pupil in the sheet, so a mark draws
+ * that row again and neither the list nor the other rows.
+ */
+const _Pupils = memo(function Pupils({
+  ids,
+  bloc,
+  onMark,
+}: {
+  ids: readonly string[];
+  bloc: RollBloc;
+  onMark: OnMark;
+}): React.JSX.Element {
+  const renderRow = useCallback(
+    ({ item }: { item: string }) => <_PupilRow enrollmentId={item} bloc={bloc} onMark={onMark} />,
+    [bloc, onMark],
+  );
+  return (
+    <FlatList
+      data={ids}
+      keyExtractor={pupilKey}
+      renderItem={renderRow}
+      ItemSeparatorComponent={_Gap}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+const _PupilRow = memo(function PupilRow({
+  enrollmentId,
+  bloc,
+  onMark,
+}: {
+  enrollmentId: string;
+  bloc: RollBloc;
+  onMark: OnMark;
+}): React.JSX.Element | null {
+  const row = useHolderSelect(bloc, (state) => state.roll?.row(enrollmentId));
+  return row === undefined ? null : <_Row row={row} onMark={onMark} />;
+});
 
 const _Row = memo(function Row({
   row,
@@ -171,7 +216,7 @@ const _Row = memo(function Row({
   onMark: OnMark;
 }): React.JSX.Element {
   return (
-    <SoftCard padding={12}>
+    <SoftCard padding={12} style={ROW_OUTSIDE_VIEW}>
       <View style={styles.row}>
         <InitialsAvatar
           name={row.fullName}
