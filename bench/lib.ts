@@ -145,8 +145,9 @@ export function spread(values: readonly number[]): string {
 
 export function ratioLine(label: string, value: number, reference: number, unit: string): string {
   const ratio = value / reference;
-  return `${label.padEnd(62)} ${value.toFixed(unit === 'KiB' ? 1 : 0).padStart(8)} ${unit} vs ${reference
-    .toFixed(unit === 'KiB' ? 1 : 0)
+  const digits = unit === 'KiB' || reference < 10 ? 1 : 0;
+  return `${label.padEnd(62)} ${value.toFixed(digits).padStart(8)} ${unit} vs ${reference
+    .toFixed(digits)
     .padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`;
 }
 

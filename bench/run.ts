@@ -18,6 +18,7 @@ import {
   timeToText,
   type FirstScreen,
 } from './lib';
+import { readerFigures } from './readers';
 
 /** What the app draws on its first screen for a visitor who is not signed in. */
 const APP_FIRST_SCREEN = process.env.BENCH_APP_TEXT ?? 'Se connecter';
@@ -50,7 +51,7 @@ const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 12));
 
 let failed = false;
 
-/** `BENCH_ONLY=taps,signin` runs only those figures (screens, signin, taps). */
+/** `BENCH_ONLY=taps,signin` runs only those figures (screens, signin, taps, readers). */
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? '').split(',').filter((name: string) => name !== ''),
 );
@@ -147,6 +148,8 @@ async function openRollCall(
   if (space !== undefined) await page.getByRole('button', { name: space }).click();
   await page.getByRole('button', { name: session }).click();
   await page.getByRole('button', { name: 'Tous présents' }).waitFor({ timeout: 60_000 });
+  // Taps are measured on a settled page: the list has drawn its rows in batches.
+  await page.waitForTimeout(2_000);
   return page;
 }
 
@@ -200,6 +203,13 @@ async function main(): Promise<void> {
   if (wanted('screens')) await screenFigures(blankDist);
   if (wanted('signin')) await signInFigures();
   if (wanted('taps')) await tapFigures();
+  if (wanted('readers')) {
+    for (const figure of readerFigures()) {
+      console.log(
+        ratioLine(`reading an ${figure.label} vs JSON.parse`, figure.readMs, figure.parseMs, 'ms'),
+      );
+    }
+  }
   if (failed) process.exitCode = 1;
 }
 
