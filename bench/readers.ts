@@ -184,12 +184,12 @@ export function readerFigures(): ReaderFigure[] {
 
   return [
     {
-      label: `overview of 2,000 courses (${(overview.length / 1e6).toFixed(1)} MB)`,
+      label: `an overview of 2,000 courses (${(overview.length / 1e6).toFixed(1)} MB)`,
       readMs: timeOf(readOverview),
       parseMs: timeOf(() => JSON.parse(overview)),
     },
     {
-      label: 'formation of 200 blocks, 100 questions',
+      label: 'a formation of 200 blocks, 100 questions',
       readMs: timeOf(readFormation, 60),
       parseMs: timeOf(() => JSON.parse(formation), 60),
     },

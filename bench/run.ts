@@ -206,7 +206,7 @@ async function main(): Promise<void> {
   if (wanted('readers')) {
     for (const figure of readerFigures()) {
       console.log(
-        ratioLine(`reading an ${figure.label} vs JSON.parse`, figure.readMs, figure.parseMs, 'ms'),
+        ratioLine(`reading ${figure.label} vs JSON.parse`, figure.readMs, figure.parseMs, 'ms'),
       );
     }
   }
