@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
 
@@ -35,9 +35,20 @@ export function bundleSize(distDir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/**
+ * Builds the blank app when its build is missing or older than what makes it: its
+ * own files, the lock file (the toolchain's versions) and the build settings.
+ */
 export function buildBlankApp(): string {
   const dir = 'bench/blank-app';
-  if (!existsSync(join(dir, 'dist/index.html'))) {
+  const output = join(dir, 'dist/index.html');
+  const inputs = [
+    ...['app.json', 'babel.config.js', 'index.js', 'package.json'].map((name) => join(dir, name)),
+    'package-lock.json',
+    'scripts/web_build_env.mjs',
+  ];
+  const built = existsSync(output) ? statSync(output).mtimeMs : 0;
+  if (inputs.some((input) => statSync(input).mtimeMs > built)) {
     execSync('npx expo export --platform web --output-dir dist', {
       cwd: dir,
       stdio: 'inherit',
@@ -68,17 +79,29 @@ export async function slowPhonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** What a first screen took: when its text was drawn, and what it had loaded by then. */
+export interface FirstScreen {
+  ms: number;
+  /** Addresses of the resources whose answers were in when the text was drawn. */
+  loaded: string[];
+}
+
 /**
  * Milliseconds from navigation start until `text` is first drawn in the page,
- * measured on the page's own clock.
+ * measured on the page's own clock, with the resources loaded by then.
  */
-export async function timeToText(page: Page, url: string, text: string): Promise<number> {
+export async function timeToText(page: Page, url: string, text: string): Promise<FirstScreen> {
   // Passed as source text: the transpiler's helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(text)};
     const observer = new MutationObserver(() => {
-      if (document.body && document.body.innerText.includes(wanted)) {
-        window.__shownAt = performance.now();
+      if (document.body && document.body.textContent.includes(wanted)) {
+        const now = performance.now();
+        window.__shownAt = now;
+        window.__loaded = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= now)
+          .map((entry) => entry.name);
         observer.disconnect();
       }
     });
@@ -88,17 +111,43 @@ export async function timeToText(page: Page, url: string, text: string): Promise
   await page.waitForFunction(
     () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
     null,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
-  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  return page.evaluate(() => {
+    const w = window as unknown as { __shownAt: number; __loaded: string[] };
+    return { ms: w.__shownAt, loaded: w.__loaded };
+  });
+}
+
+/** The gzipped size of the files of a web build named by these addresses, by kind. */
+export function loadedWeight(
+  distDir: string,
+  addresses: readonly string[],
+): { javascript: number; fonts: number } {
+  let javascript = 0;
+  let fonts = 0;
+  for (const address of new Set(addresses)) {
+    const path = join(distDir, decodeURIComponent(new URL(address).pathname));
+    if (!existsSync(path)) continue;
+    const size = gzipSync(readFileSync(path), { level: 9 }).length;
+    if (path.endsWith('.js')) javascript += size;
+    else if (/\.(ttf|otf|woff2?)$/.test(path)) fonts += size;
+  }
+  return { javascript, fonts };
+}
+
+/** "median (min–max)" of a set of times, in ms. */
+export function spread(values: readonly number[]): string {
+  return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(
+    ...values,
+  ).toFixed(0)})`;
 }
 
 export function ratioLine(label: string, value: number, reference: number, unit: string): string {
   const ratio = value / reference;
-  return `${label.padEnd(44)} ${value.toFixed(unit === 'KiB' ? 1 : 0).padStart(8)} ${unit} vs ${reference
-    .toFixed(unit === 'KiB' ? 1 : 0)
+  const digits = unit === 'KiB' || reference < 10 ? 1 : 0;
+  return `${label.padEnd(62)} ${value.toFixed(digits).padStart(8)} ${unit} vs ${reference
+    .toFixed(digits)
     .padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`;
 }
 
@@ -129,26 +178,28 @@ export function sequentialRoundTrips(requests: readonly TimedRequest[]): number 
 
 /**
  * Signs in on the login page already shown and measures, on the page's own clock,
- * the milliseconds from pressing "Se connecter" until `text` is first drawn. Also
- * gives the API requests made in between.
+ * the milliseconds from pressing "Se connecter" until the screen holds one text of
+ * each group of `wanted`. Also gives the API requests made in between.
  */
 export async function signInUntilText(
   page: Page,
   identifier: string,
   password: string,
-  text: string,
+  wanted: readonly (readonly string[])[],
 ): Promise<{ ms: number; requests: TimedRequest[] }> {
-  await page.evaluate((wanted) => {
+  await page.evaluate((groups) => {
     const w = window as unknown as { __pressedAt?: number; __shownAt?: number };
     document.addEventListener('pointerdown', () => (w.__pressedAt ??= performance.now()), true);
     const observer = new MutationObserver(() => {
-      if (w.__pressedAt !== undefined && document.body.innerText.includes(wanted)) {
+      if (w.__pressedAt === undefined) return;
+      const shown = document.body.textContent ?? '';
+      if (groups.every((texts) => texts.some((text) => shown.includes(text)))) {
         w.__shownAt = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+  }, wanted);
   await page.getByLabel('E-mail ou téléphone').fill(identifier);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
 
@@ -181,4 +232,40 @@ export async function signInUntilText(
     return w.__shownAt - w.__pressedAt;
   });
   return { ms, requests };
+}
+
+/**
+ * Milliseconds from a tap's press to the next frame drawn after the tapped radio
+ * shows itself checked, on the page's own clock.
+ */
+export async function tapToNextFrame(page: Page, radio: Locator): Promise<number> {
+  const target = await radio.elementHandle();
+  if (target === null) throw new Error('radio not found');
+  await page.evaluate((element) => {
+    const w = window as unknown as { __tap?: { pressed?: number; framed?: number } };
+    const tap: { pressed?: number; framed?: number } = {};
+    w.__tap = tap;
+    element.addEventListener('pointerdown', (event) => (tap.pressed = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (element.getAttribute('aria-checked') !== 'true') return;
+      observer.disconnect();
+      // The frame that shows the change is drawn after this callback; the task
+      // queued from it runs once that frame is out.
+      requestAnimationFrame(() => setTimeout(() => (tap.framed = performance.now()), 0));
+    });
+    observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
+  }, target);
+  await radio.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tap: { framed?: number } }).__tap.framed !== undefined,
+  );
+  return page.evaluate(() => {
+    const { pressed, framed } = (
+      window as unknown as { __tap: { pressed: number; framed: number } }
+    ).__tap;
+    return framed - pressed;
+  });
 }

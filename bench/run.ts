@@ -1,71 +1,195 @@
-// `npm run bench`: the web preview's weight and start-up time on a slowed phone,
-// each beside the same figure for a blank Expo app, as a ratio.
+// `npm run bench`: the web preview's weight, start-up, sign-in and tap times on a
+// slowed phone, each beside its reference, as a ratio.
+import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import {
   buildBlankApp,
   bundleSize,
   launch,
+  loadedWeight,
   median,
   ratioLine,
   RUNS,
   sequentialRoundTrips,
   signInUntilText,
   slowPhonePage,
+  spread,
+  tapToNextFrame,
   timeToText,
+  type FirstScreen,
 } from './lib';
+import { readerFigures } from './readers';
 
 /** What the app draws on its first screen for a visitor who is not signed in. */
 const APP_FIRST_SCREEN = process.env.BENCH_APP_TEXT ?? 'Se connecter';
 const BLANK_FIRST_SCREEN = 'Open up App.js';
 
-async function firstScreenTimes(webRoot: string, text: string): Promise<number[]> {
-  const server = await startDemoServer({ port: 0, webRoot });
+/** What the demo server adds to every API answer in the sign-in figures. */
+const API_LATENCY_MS = 150;
+
+/**
+ * The round trips that must follow one another from pressing "Se connecter" to the
+ * space's first screen, whatever the app does: the sign-in itself; then "/me", and
+ * only after it "/me/learner-spaces" (the session is loaded in that order); then the
+ * space's own requests: for a teacher, the day's planning and the clock, which may
+ * go together; for a pupil, the overview's three waves, each sent once the previous
+ * one is in. A run that needs more trips than these fails the benchmark.
+ */
+const REQUIRED_TRIPS = { teacher: 1 + 2 + 1, learner: 1 + 2 + 3 } as const;
+
+/** Drawn only by a session card of the teacher's day. */
+const TEACHER_DAY: readonly string[][] = [['Appel à faire']];
+/** The learner's home: the greeting of the hour and the tiles. */
+const LEARNER_HOME: readonly string[][] = [
+  ['Bonjour,', 'Bon après-midi,', 'Bonsoir,'],
+  ['Moyenne'],
+  ['À rendre'],
+];
+
+/** Taps measured in each roll call (at least 12). */
+const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 12));
+
+let failed = false;
+
+/** `BENCH_ONLY=taps,signin` runs only those figures (screens, signin, taps, readers). */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '').split(',').filter((name: string) => name !== ''),
+);
+const wanted = (figure: string) => ONLY.size === 0 || ONLY.has(figure);
+
+/** Loads each first screen RUNS times, the app and the blank one in turn. */
+async function firstScreens(
+  appRoot: string,
+  blankRoot: string,
+): Promise<{ app: FirstScreen[]; blank: FirstScreen[] }> {
+  const appServer = await startDemoServer({ port: 0, webRoot: appRoot });
+  const blankServer = await startDemoServer({ port: 0, webRoot: blankRoot });
+  const browser = await launch();
+  const load = async (url: string, text: string) => {
+    const page = await slowPhonePage(browser);
+    const shown = await timeToText(page, `${url}/`, text);
+    await page.context().close();
+    return shown;
+  };
+  try {
+    const app: FirstScreen[] = [];
+    const blank: FirstScreen[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await load(appServer.url, APP_FIRST_SCREEN));
+      blank.push(await load(blankServer.url, BLANK_FIRST_SCREEN));
+    }
+    return { app, blank };
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), blankServer.close()]);
+  }
+}
+
+/** A signed-in page for `identifier`, on the login page of a server with added latency. */
+async function signInTimes(
+  identifier: string,
+  wanted: readonly string[][],
+): Promise<{ times: number[]; trips: number }> {
+  const server = await startDemoServer({ port: 0, webRoot: 'dist', latencyMs: API_LATENCY_MS });
   const browser = await launch();
   try {
     const times: number[] = [];
+    let trips = 0;
     for (let run = 0; run < RUNS; run++) {
       const page = await slowPhonePage(browser);
-      times.push(await timeToText(page, `${server.url}/`, text));
+      await page.goto(`${server.url}/`);
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
+      const { ms, requests } = await signInUntilText(page, identifier, 'veltra2026', wanted);
+      times.push(ms);
+      trips = Math.max(trips, sequentialRoundTrips(requests));
       await page.context().close();
     }
-    return times;
+    return { times, trips };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-/** What the demo server adds to every API answer in the sign-in figure. */
-const API_LATENCY_MS = 150;
-/** Drawn only by a session card of the teacher's day. */
-const TEACHER_DAY_TEXT = 'Appel à faire';
+function signInLine(
+  who: keyof typeof REQUIRED_TRIPS,
+  label: string,
+  times: number[],
+  trips: number,
+) {
+  const required = REQUIRED_TRIPS[who];
+  console.log(
+    ratioLine(
+      `${label} (floor ${required} × ${API_LATENCY_MS} ms, seen ${trips})`,
+      median(times),
+      required * API_LATENCY_MS,
+      'ms',
+    ),
+  );
+  if (trips > required) {
+    console.log(`  FAILED: ${trips} round trips in a row where ${required} are required`);
+    failed = true;
+  }
+}
+
+/** Signs in and opens the roll call of the session named `session`. */
+async function openRollCall(
+  browser: Browser,
+  url: string,
+  identifier: string,
+  session: RegExp,
+  space?: RegExp,
+): Promise<Page> {
+  const page = await slowPhonePage(browser);
+  await page.goto(`${url}/`);
+  await page.getByLabel('E-mail ou téléphone').fill(identifier);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('veltra2026');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  if (space !== undefined) await page.getByRole('button', { name: space }).click();
+  await page.getByRole('button', { name: session }).click();
+  await page.getByRole('button', { name: 'Tous présents' }).waitFor({ timeout: 60_000 });
+  // Taps are measured on a settled page: the list has drawn its rows in batches.
+  await page.waitForTimeout(2_000);
+  return page;
+}
 
 /**
- * The teacher's sign-in to the day's sessions, each run on a fresh page, beside its
- * floor: the round trips that had to follow one another on that path (counted from
- * the API requests the page made), each costing the added latency.
+ * TAPS taps on the first six pupils' marks, each once the previous one's animation
+ * is over: "absent" on each in turn, then "présent", and so on.
  */
-async function teacherSignInTimes(): Promise<{ times: number[]; roundTrips: number[] }> {
-  const server = await startDemoServer({ port: 0, webRoot: 'dist', latencyMs: API_LATENCY_MS });
+async function tapTimes(page: Page): Promise<number[]> {
+  const names = await page
+    .getByRole('radiogroup')
+    .evaluateAll((groups) => groups.slice(0, 6).map((group) => group.getAttribute('aria-label')));
+  const times: number[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    const pupil = names[tap % names.length]!;
+    const mark = Math.floor(tap / names.length) % 2 === 0 ? 'absent' : 'présent';
+    const radio = page.getByRole('radio', { name: `${pupil} : ${mark}`, exact: true });
+    times.push(await tapToNextFrame(page, radio));
+    await page.waitForTimeout(400);
+  }
+  return times;
+}
+
+async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
+  const server = await startDemoServer({ port: 0, webRoot: 'dist' });
   const browser = await launch();
   try {
-    const times: number[] = [];
-    const roundTrips: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await slowPhonePage(browser);
-      await page.goto(`${server.url}/`);
-      await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
-      const { ms, requests } = await signInUntilText(
-        page,
-        'prof@demo.veltra',
-        'veltra2026',
-        TEACHER_DAY_TEXT,
-      );
-      times.push(ms);
-      roundTrips.push(sequentialRoundTrips(requests));
-      await page.context().close();
-    }
-    return { times, roundTrips };
+    // Sixty pupils in the teacher's afternoon class; six in a Baobab class of the day.
+    const large = await openRollCall(browser, server.url, 'prof@demo.veltra', /Tle C/);
+    const largeTimes = await tapTimes(large);
+    await large.context().close();
+    const small = await openRollCall(
+      browser,
+      server.url,
+      'multi@demo.veltra',
+      /Club lecture 6e A/,
+      /^Collège Le Baobab[ ,]/,
+    );
+    const smallTimes = await tapTimes(small);
+    await small.context().close();
+    return { large: largeTimes, small: smallTimes };
   } finally {
     await browser.close();
     await server.close();
@@ -74,26 +198,70 @@ async function teacherSignInTimes(): Promise<{ times: number[]; roundTrips: numb
 
 async function main(): Promise<void> {
   const blankDist = buildBlankApp();
+  console.log(`Web preview benchmarks (median of ${RUNS} runs, CPU slowed 4×)`);
+
+  if (wanted('screens')) await screenFigures(blankDist);
+  if (wanted('signin')) await signInFigures();
+  if (wanted('taps')) await tapFigures();
+  if (wanted('readers')) {
+    for (const figure of readerFigures()) {
+      console.log(
+        ratioLine(`reading ${figure.label} vs JSON.parse`, figure.readMs, figure.parseMs, 'ms'),
+      );
+    }
+  }
+  if (failed) process.exitCode = 1;
+}
+
+async function screenFigures(blankDist: string): Promise<void> {
+  const screens = await firstScreens('dist', blankDist);
+  const appWeight = loadedWeight('dist', screens.app[0]!.loaded);
+  const blankWeight = loadedWeight(blankDist, screens.blank[0]!.loaded);
   const app = bundleSize('dist');
   const blank = bundleSize(blankDist);
-  console.log(`Web preview benchmarks (median of ${RUNS} runs, CPU slowed 4×)`);
-  console.log(ratioLine('JavaScript bundle, raw', app.raw / 1024, blank.raw / 1024, 'KiB'));
-  console.log(ratioLine('JavaScript bundle, gzipped', app.gzip / 1024, blank.gzip / 1024, 'KiB'));
-
-  const appTimes = await firstScreenTimes('dist', APP_FIRST_SCREEN);
-  const blankTimes = await firstScreenTimes(blankDist, BLANK_FIRST_SCREEN);
-  console.log(ratioLine('navigation → first screen', median(appTimes), median(blankTimes), 'ms'));
-
-  const teacher = await teacherSignInTimes();
-  const trips = Math.max(...teacher.roundTrips);
+  const kib = (bytes: number) => bytes / 1024;
   console.log(
     ratioLine(
-      `teacher sign-in → day's sessions (${trips} × ${API_LATENCY_MS} ms)`,
-      median(teacher.times),
-      trips * API_LATENCY_MS,
+      'first screen: JavaScript + fonts, gzipped',
+      kib(appWeight.javascript + appWeight.fonts),
+      kib(blankWeight.javascript + blankWeight.fonts),
+      'KiB',
+    ),
+  );
+  console.log(
+    ratioLine(
+      'first screen: JavaScript, gzipped',
+      kib(appWeight.javascript),
+      kib(blankWeight.javascript),
+      'KiB',
+    ),
+  );
+  console.log(ratioLine('whole app: JavaScript, gzipped', kib(app.gzip), kib(blank.gzip), 'KiB'));
+  console.log(ratioLine('whole app: JavaScript, raw', kib(app.raw), kib(blank.raw), 'KiB'));
+  const appTimes = screens.app.map((shown) => shown.ms);
+  const blankTimes = screens.blank.map((shown) => shown.ms);
+  console.log(ratioLine('navigation → first screen', median(appTimes), median(blankTimes), 'ms'));
+  console.log(`  app ${spread(appTimes)}, blank ${spread(blankTimes)}, loaded in turn`);
+}
+
+async function signInFigures(): Promise<void> {
+  const teacher = await signInTimes('prof@demo.veltra', TEACHER_DAY);
+  signInLine('teacher', "teacher sign-in → day's sessions", teacher.times, teacher.trips);
+  const learner = await signInTimes('eleve@demo.veltra', LEARNER_HOME);
+  signInLine('learner', 'learner sign-in → home dashboard', learner.times, learner.trips);
+}
+
+async function tapFigures(): Promise<void> {
+  const taps = await rollCallTaps();
+  console.log(
+    ratioLine(
+      `tap on a mark → next frame, 60 vs 6 pupils (${TAPS} taps)`,
+      median(taps.large),
+      median(taps.small),
       'ms',
     ),
   );
+  console.log(`  60 pupils ${spread(taps.large)}, 6 pupils ${spread(taps.small)}`);
 }
 
 main().catch((error: unknown) => {

@@ -12,6 +12,9 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // How the build is made: a change of settings is a new build.
+  'scripts/web_build_env.mjs',
+  'scripts/build-web.mjs',
 ];
 const output = 'dist/index.html';
 
@@ -28,9 +31,13 @@ const force = process.argv.includes('--force');
 const built = existsSync(output) ? statSync(output).mtimeMs : 0;
 const sources = Math.max(...inputs.map(newest));
 
+// Metro keeps compiled files between builds: new compile settings start it afresh.
+const settings = ['babel.config.js', 'metro.config.js', 'scripts/web_build_env.mjs'];
+const clear = settings.some((path) => newest(path) > built) ? ' --clear' : '';
+
 if (force || built < sources) {
   console.log('Building the web preview…');
-  execSync('npx expo export --platform web --output-dir dist', {
+  execSync(`npx expo export --platform web --output-dir dist${clear}`, {
     stdio: 'inherit',
     env: { ...process.env, ...WEB_BUILD_ENV },
   });

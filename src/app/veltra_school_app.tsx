@@ -43,6 +43,7 @@ import type { TeacherRepository } from '../features/teacher/data/teacher_reposit
 import { linking } from './linking';
 import { LearnerSpace, StaffSpace } from './space_content';
 import { spaceKey } from './space_key';
+import { prefetchSpacePages } from './space_pages';
 import { SpacePickerPage } from './space_picker_page';
 
 export const APP_TITLE = 'Veltra School';
@@ -143,6 +144,10 @@ function Router({ onSpace, ...repositories }: VeltraSchoolAppProps): React.JSX.E
     screen = { key: 'waiting', node: <Waiting /> };
   }
   useLeaveOnChange(screen.key);
+  const drawn = screen.key !== 'waiting';
+  useEffect(() => {
+    if (drawn) prefetchSpacePages();
+  }, [drawn]);
   return (
     <SafeAreaView role="main" style={styles.fill} edges={['top', 'left', 'right']}>
       <React.Fragment key={screen.key}>{screen.node}</React.Fragment>

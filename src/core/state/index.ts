@@ -2,4 +2,4 @@ export { Value, valueEquals } from './value';
 export { Bloc, Cubit, StateHolder, reportError, setErrorHook } from './state_holder';
 export type { Emitter, ErrorHook } from './state_holder';
 export { Provide, useHolder, useHolderIfProvided } from './provider';
-export { useHolderState, useHolderListener } from './hooks';
+export { useHolderListener, useHolderSelect, useHolderState } from './hooks';

@@ -404,6 +404,13 @@ describe('resolve', () => {
       'https://api.veltra.test/a',
     );
   });
+
+  test('each base gives its own origin, and an unusable one fails even after a good one', () => {
+    expect(resolve('/a', 'https://one.test/api')).toBe('https://one.test/a');
+    expect(resolve('/a', 'https://two.test/api')).toBe('https://two.test/a');
+    expect(() => resolve('/a', 'pas une adresse')).toThrow(FormatError);
+    expect(resolve('/b', 'https://two.test/api')).toBe('https://two.test/b');
+  });
 });
 
 describe('every reader gives its record or a FormatError, whatever a key holds', () => {

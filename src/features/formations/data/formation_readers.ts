@@ -73,6 +73,15 @@ function lookUp<T>(table: Readonly<Record<string, T>>, value: unknown): T | unde
  */
 export function resolve(url: string, base: string = apiBaseUrl): string {
   if (url === '' || url.startsWith('http://') || url.startsWith('https://')) return url;
+  return `${_originOf(base)}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+/** The last base read and its origin: a formation's files all share one base. */
+let _lastBase: string | null = null;
+let _lastOrigin = '';
+
+function _originOf(base: string): string {
+  if (base === _lastBase) return _lastOrigin;
   let origin: string;
   try {
     const parsed = new URL(base);
@@ -80,7 +89,9 @@ export function resolve(url: string, base: string = apiBaseUrl): string {
   } catch {
     throw new FormatError(`adresse de base inutilisable : « ${base} »`);
   }
-  return `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
+  _lastBase = base;
+  _lastOrigin = origin;
+  return origin;
 }
 
 /** A number read leniently from a number or a numeric text; 0 when unreadable. */

@@ -52,6 +52,14 @@ export class RollCall extends Value {
     this.rows = fields.rows;
   }
 
+  #byId: Map<string, RollRow> | null = null;
+
+  /** The row of one enrolment, if the sheet holds it. */
+  row(enrollmentId: string): RollRow | undefined {
+    this.#byId ??= new Map(this.rows.map((row) => [row.enrollmentId, row]));
+    return this.#byId.get(enrollmentId);
+  }
+
   /** How many pupils carry this mark. */
   count(presence: Presence): number {
     return this.rows.filter((row) => row.presence === presence).length;

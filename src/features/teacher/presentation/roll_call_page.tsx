@@ -1,17 +1,19 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
-  ScrollView,
+  FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
+import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '../../../core/state';
 import { controls, nunito, palette, useLineLimit } from '../../../core/theme';
 import {
   FilledButton,
@@ -45,6 +47,8 @@ const CHOICE: Record<Presence, { letter: string; label: string }> = {
 };
 
 const CHOICE_ANIMATION_MS = 160;
+/** Shared by every mark, so that a row drawn again keeps its animation running. */
+const CHOICE_EASING = Easing.out(Easing.quad);
 
 /** The smallest touch area of a control of this page. */
 const TOUCH_SIZE = 48;
@@ -73,7 +77,19 @@ export function RollCallPage(): React.JSX.Element {
     }
   });
 
+  // Stable for the page's life: a mark draws again only the row it changed.
+  const onMark = useCallback(
+    (enrollmentId: string, presence: Presence) =>
+      void bloc.add(new PresenceMarked(enrollmentId, presence)),
+    [bloc],
+  );
+  const onAllPresent = useCallback(() => void bloc.add(new AllPresentMarked()), [bloc]);
+  const onSave = useCallback(() => void bloc.add(new RollSaved()), [bloc]);
+
   const { roll } = state;
+  // The same list of pupils while only marks change, so the list is not drawn again.
+  const idsKey = roll?.rows.map((row) => row.enrollmentId).join('\n') ?? '';
+  const ids = useMemo(() => (idsKey === '' ? [] : idsKey.split('\n')), [idsKey]);
   return (
     <View style={styles.page}>
       <PageBar title={roll?.title ?? 'Appel'}>
@@ -93,7 +109,7 @@ export function RollCallPage(): React.JSX.Element {
             )}
             accessibilityLabel="Tous présents"
             contentStyle={styles.allPresent}
-            onPress={() => void bloc.add(new AllPresentMarked())}
+            onPress={onAllPresent}
           >
             Tous présents
           </Button>
@@ -118,19 +134,7 @@ export function RollCallPage(): React.JSX.Element {
             <_Count label="Absents" value={roll.count('absent')} presence="absent" />
             <_Count label="En retard" value={roll.count('late')} presence="late" />
           </View>
-          {/* A class is a few dozen pupils: all rows are drawn at once. */}
-          <ScrollView contentContainerStyle={styles.list}>
-            {roll.rows.map((row, index) => (
-              <View key={row.enrollmentId} style={index > 0 ? styles.gap : null}>
-                <_Row
-                  row={row}
-                  onMark={(presence) =>
-                    void bloc.add(new PresenceMarked(row.enrollmentId, presence))
-                  }
-                />
-              </View>
-            ))}
-          </ScrollView>
+          <_Pupils ids={ids} bloc={bloc} onMark={onMark} />
           <View
             style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
             onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
@@ -138,7 +142,7 @@ export function RollCallPage(): React.JSX.Element {
             <FilledButton
               label={state.status === 'saving' ? 'Enregistrement…' : "Enregistrer l'appel"}
               disabled={state.status === 'saving'}
-              onPress={() => void bloc.add(new RollSaved())}
+              onPress={onSave}
             />
           </View>
         </>
@@ -147,16 +151,74 @@ export function RollCallPage(): React.JSX.Element {
   );
 }
 
+type OnMark = (enrollmentId: string, presence: Presence) => void;
+
+/**
+ * In the browser, a row out of view is neither drawn nor searched by each tap's hit
+ * test, whose cost otherwise grows with the class. Its size is kept meanwhile.
+ */
+const ROW_OUTSIDE_VIEW =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as ViewStyle)
+    : undefined;
+
+const pupilKey = (enrollmentId: string): string => enrollmentId;
+
+function _Gap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The pupils' rows. Each row follows its own pupil in the sheet, so a mark draws
+ * that row again and neither the list nor the other rows.
+ */
+const _Pupils = memo(function Pupils({
+  ids,
+  bloc,
+  onMark,
+}: {
+  ids: readonly string[];
+  bloc: RollBloc;
+  onMark: OnMark;
+}): React.JSX.Element {
+  const renderRow = useCallback(
+    ({ item }: { item: string }) => <_PupilRow enrollmentId={item} bloc={bloc} onMark={onMark} />,
+    [bloc, onMark],
+  );
+  return (
+    <FlatList
+      data={ids}
+      keyExtractor={pupilKey}
+      renderItem={renderRow}
+      ItemSeparatorComponent={_Gap}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+const _PupilRow = memo(function PupilRow({
+  enrollmentId,
+  bloc,
+  onMark,
+}: {
+  enrollmentId: string;
+  bloc: RollBloc;
+  onMark: OnMark;
+}): React.JSX.Element | null {
+  const row = useHolderSelect(bloc, (state) => state.roll?.row(enrollmentId));
+  return row === undefined ? null : <_Row row={row} onMark={onMark} />;
+});
+
 const _Row = memo(function Row({
   row,
   onMark,
 }: {
   row: RollRow;
-  onMark: (presence: Presence) => void;
+  onMark: OnMark;
 }): React.JSX.Element {
   const nameLines = useLineLimit(2);
   return (
-    <SoftCard padding={12}>
+    <SoftCard padding={12} style={ROW_OUTSIDE_VIEW}>
       <View style={styles.row}>
         <InitialsAvatar
           name={row.fullName}
@@ -181,10 +243,11 @@ const _Row = memo(function Row({
           {PRESENCES.map((presence) => (
             <_Choice
               key={presence}
+              enrollmentId={row.enrollmentId}
               pupil={row.fullName}
               presence={presence}
               selected={row.presence === presence}
-              onPress={() => onMark(presence)}
+              onMark={onMark}
             />
           ))}
         </View>
@@ -195,18 +258,24 @@ const _Row = memo(function Row({
 
 /** One presence mark: the mark's letter, filled in its colour when chosen. */
 const _Choice = memo(function Choice({
+  enrollmentId,
   pupil,
   presence,
   selected,
-  onPress,
+  onMark,
 }: {
+  enrollmentId: string;
   pupil: string;
   presence: Presence;
   selected: boolean;
-  onPress: () => void;
+  onMark: OnMark;
 }): React.JSX.Element {
   const { strong, pale } = PRESENCE_COLORS[presence];
   const { letter, label } = CHOICE[presence];
+  const onPress = useCallback(
+    () => onMark(enrollmentId, presence),
+    [onMark, enrollmentId, presence],
+  );
   return (
     <Pressable
       accessibilityRole="radio"
@@ -219,7 +288,7 @@ const _Choice = memo(function Choice({
       <Crossfade
         selected={selected}
         durationMs={CHOICE_ANIMATION_MS}
-        easing={Easing.out(Easing.quad)}
+        easing={CHOICE_EASING}
         colors={[pale, strong]}
         style={styles.choice}
         content={(on) => (

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -25,6 +25,8 @@ export type WeekAnswer =
 const CHIP_ANIMATION_MS = 200;
 // Seven chips share one row: their three letters grow only so far.
 const CHIP_TEXT_MAX_SCALE = 1.5;
+/** Shared by every chip, so that a chip drawn again keeps its animation running. */
+const CHIP_EASING = Easing.out(Easing.cubic);
 const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 /** The teacher's weekly timetable, one day at a time. */
@@ -79,7 +81,7 @@ export const _Week = memo(function Week({
             weekday={weekday}
             selected={weekday === day}
             hasSlots={daysWithSlots.has(weekday)}
-            onPress={() => setSelected(weekday)}
+            onSelect={setSelected}
           />
         ))}
       </View>
@@ -98,13 +100,14 @@ const _DayChip = memo(function DayChip({
   weekday,
   selected,
   hasSlots,
-  onPress,
+  onSelect,
 }: {
   weekday: number;
   selected: boolean;
   hasSlots: boolean;
-  onPress: () => void;
+  onSelect: (weekday: number) => void;
 }): React.JSX.Element {
+  const onPress = useCallback(() => onSelect(weekday), [onSelect, weekday]);
   const label = DAY_LABELS[weekday - 1]!;
   const fullName = FULL_DAY_NAMES[weekday - 1]!;
   return (
@@ -119,7 +122,7 @@ const _DayChip = memo(function DayChip({
       <Crossfade
         selected={selected}
         durationMs={CHIP_ANIMATION_MS}
-        easing={Easing.out(Easing.cubic)}
+        easing={CHIP_EASING}
         colors={[palette.white, palette.navy]}
         style={styles.chip}
         content={(on) => (

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
+import { aClock, aRoll, aRow, aSession } from '../domain/test_records';
+import { renderStaffSpace } from './test_staff_space';
+
+// How many times each pupil's row was drawn, counted by the avatar every row draws.
+const mockRowRenders = new Map<string, number>();
+
+jest.mock('../../../core/ui', () => {
+  const actual = jest.requireActual('../../../core/ui');
+  const Counted = (props: { name: string }) => {
+    mockRowRenders.set(props.name, (mockRowRenders.get(props.name) ?? 0) + 1);
+    return actual.InitialsAvatar(props);
+  };
+  Counted.initials = actual.InitialsAvatar.initials;
+  return { ...actual, InitialsAvatar: Counted };
+});
+
+const PUPILS = ['Awa Koné', 'Bakary Coulibaly', 'Christelle Yao', 'Didier Gnagne', 'Esther Bamba'];
+
+async function openSheet(): Promise<void> {
+  const repository = new ScriptedTeacherRepository()
+    .answer('today', [aSession({ id: 'slot-7', subjectName: 'Physique' })])
+    .answer('myClock', aClock())
+    .answer('sheet', aRoll(PUPILS.map((name, i) => aRow(`e${i}`, 'present', 0, name))));
+  await renderStaffSpace({ repository });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Physique,/ })));
+  await screen.findByText('Esther Bamba');
+}
+
+test.each([
+  ['Christelle Yao', 'absent', 'Absents : 1'],
+  ['Esther Bamba', 'en retard', 'En retard : 1'],
+])('marking %s %s draws again that row and no other', async (pupil, mark, counter) => {
+  await openSheet();
+  mockRowRenders.clear();
+
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: `${pupil} : ${mark}` })));
+
+  expect(screen.getByRole('radio', { name: `${pupil} : ${mark}` })).toBeChecked();
+  expect(screen.getByLabelText(counter)).toBeTruthy();
+  expect(Object.fromEntries(mockRowRenders)).toEqual({ [pupil]: 1 });
+});
