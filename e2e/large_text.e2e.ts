@@ -46,7 +46,7 @@ test('at 200 % text, the login, the teacher’s day and the roll call stay usabl
   await expectNoSeriousAxeViolations(page);
 
   // The last session can be scrolled into view, above the floating bar.
-  const last = page.getByRole('button', { name: /Mathématiques 1re C/ });
+  const last = page.getByRole('button', { name: /Mathématiques Tle C/ });
   await last.scrollIntoViewIfNeeded();
   const [card, bar] = await Promise.all([
     last.boundingBox(),
