@@ -1,6 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
+
+/** The curve of a selection that changes look: made once, so that a redrawn control keeps its animation. */
+export const SELECTION_EASING = Easing.out(Easing.cubic);
 
 /**
  * A control drawn in two looks, the selected one fading in over the other. Fading

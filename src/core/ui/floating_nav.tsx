@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nunito, palette, textShade } from '../theme';
 import { currentItemProps } from './current_item';
+import { SELECTION_EASING } from './crossfade';
 import type { IconName } from './icons';
 import { useMessageRoom } from './message_room';
 
@@ -70,7 +71,7 @@ function NavButton({
     const animation = Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: NAV_ANIMATION_MS,
-      easing: Easing.out(Easing.cubic),
+      easing: SELECTION_EASING,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

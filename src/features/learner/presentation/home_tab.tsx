@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -156,7 +156,7 @@ export const _Home = memo(function Home({
           </View>
         ) : null}
       </GradientHero>
-      {profile.has('cours') ? <_Resume onTap={() => onTab(COURSES_TAB)} /> : null}
+      {profile.has('cours') ? <_Resume onTab={onTab} /> : null}
       {tiles.length > 0 ? (
         <View style={styles.grid}>
           {tiles.map((tile) => (
@@ -197,8 +197,9 @@ export const _Home = memo(function Home({
 });
 
 /** The resume card, while the formations list holds an unfinished formation. */
-const _Resume = memo(function Resume({ onTap }: { onTap: () => void }) {
+const _Resume = memo(function Resume({ onTab }: { onTab: (tab: number) => void }) {
   const state = useHolderState(useHolder(FormationsListCubit));
+  const onTap = useCallback(() => onTab(COURSES_TAB), [onTab]);
   if (!(state instanceof Loaded)) return null;
   const formation = resumable(state.value as readonly FormationSummary[]);
   return formation === null ? null : <_ResumeCard formation={formation} onTap={onTap} />;

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
@@ -38,6 +38,8 @@ import { pushWithBloc } from './push_with_bloc';
 import { AttendancePage } from './attendance_page';
 import { DocumentsPage } from './documents_page';
 import { FeesPage } from './fees_page';
+
+const REFRESH_COLORS = [palette.orange];
 
 /** Room left under every list for the floating bar. */
 export const BOTTOM_SPACE = 110;
@@ -202,14 +204,19 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     [pages, bloc],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void _refresh()}
-      colors={[palette.orange]}
-      tintColor={palette.orange}
-    />
+  // Kept between renders, so that a tab drawn again for another reason stays as it is.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
+        colors={REFRESH_COLORS}
+        tintColor={palette.orange}
+      />
+    ),
+    [refreshing, _refresh],
   );
+  const onRetry = useCallback(() => void bloc.add(new LearnerLoadRequested()), [bloc]);
 
   const { title, subtitle } = headerTexts(tab, overview);
   const highlighted = Math.max(0, tabs.indexOf(tab));
@@ -217,9 +224,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
 
   let body: React.ReactNode;
   if (state instanceof LearnerFailure) {
-    body = (
-      <_Retry message={state.message} onRetry={() => void bloc.add(new LearnerLoadRequested())} />
-    );
+    body = <_Retry message={state.message} onRetry={onRetry} />;
   } else if (overview === null) {
     body = (
       <View style={styles.centre}>

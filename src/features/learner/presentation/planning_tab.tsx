@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
-import { Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
 import { nunito, palette } from '../../../core/theme';
 import { EmptyState, SectionHeader } from '../../../core/ui';
-import { Crossfade } from '../../../core/ui/crossfade';
+import { Crossfade, SELECTION_EASING } from '../../../core/ui/crossfade';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
@@ -16,7 +16,6 @@ const DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 
 const WORKWEEK_LAST_DAY = 5;
 const SUNDAY = 7;
 const CHIP_ANIMATION_MS = 200;
-const CHIP_EASING = Easing.out(Easing.cubic);
 
 /** Friday, or the latest weekday that holds a slot. */
 export function _lastDay(slots: readonly TimetableSlot[]): number {
@@ -169,7 +168,7 @@ export const _DayChip = memo(function DayChip({
       <Crossfade
         selected={selected}
         durationMs={CHIP_ANIMATION_MS}
-        easing={CHIP_EASING}
+        easing={SELECTION_EASING}
         colors={[palette.white, palette.navy]}
         style={styles.chip}
         content={(on) => (

@@ -1,18 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
-import { Crossfade } from '../../../core/ui/crossfade';
+import { Crossfade, SELECTION_EASING } from '../../../core/ui/crossfade';
 import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
 import { slotText, TimeBox } from './slot_parts';
 
@@ -25,8 +17,6 @@ export type WeekAnswer =
 const CHIP_ANIMATION_MS = 200;
 // Seven chips share one row: their three letters grow only so far.
 const CHIP_TEXT_MAX_SCALE = 1.5;
-/** Shared by every chip, so that a chip drawn again keeps its animation running. */
-const CHIP_EASING = Easing.out(Easing.cubic);
 const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 /** The teacher's weekly timetable, one day at a time. */
@@ -122,7 +112,7 @@ const _DayChip = memo(function DayChip({
       <Crossfade
         selected={selected}
         durationMs={CHIP_ANIMATION_MS}
-        easing={CHIP_EASING}
+        easing={SELECTION_EASING}
         colors={[palette.white, palette.navy]}
         style={styles.chip}
         content={(on) => (
