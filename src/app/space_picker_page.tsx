@@ -4,11 +4,13 @@ import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder } from '../core/state';
 import { controls, nunito, palette, useLineLimit } from '../core/theme';
-import { EmptyState, IconBadge, SoftCard } from '../core/ui';
+import { EmptyState, IconBadge, SoftCard, hiddenIcon } from '../core/ui';
 import type { IconName } from '../core/ui';
 import { SpaceKind } from '../features/auth/domain/session';
 import type { Session, Space } from '../features/auth/domain/session';
 import { AuthBloc, LogoutRequested, SpaceChosen } from '../features/auth/presentation/auth_bloc';
+
+const LOGOUT_ICON = hiddenIcon('logout');
 
 interface CardLook {
   icon: IconName;
@@ -49,15 +51,7 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
       <Appbar.Header style={controls.appBar.container} statusBarHeight={0}>
         <Appbar.Content title={`Bonjour, ${session.fullName}`} titleStyle={controls.appBar.title} />
         <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons
-              aria-hidden
-              importantForAccessibility="no"
-              name="logout"
-              size={size}
-              color={color}
-            />
-          )}
+          icon={LOGOUT_ICON}
           color={palette.navy}
           accessibilityLabel="Déconnexion"
           onPress={() => void auth.add(new LogoutRequested())}

@@ -27,3 +27,4 @@ export { PageBar } from './page_bar';
 export { installFocusRing } from './focus_ring';
 export { radioKeys } from './radio_keys';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';
+export { hiddenIcon } from './hidden_icon';

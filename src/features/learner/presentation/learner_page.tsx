@@ -2,7 +2,6 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useAskingContext } from '../../../core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
@@ -17,6 +16,7 @@ import {
   messages,
   openSheet,
   usePages,
+  hiddenIcon,
 } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
@@ -38,6 +38,8 @@ import { pushWithBloc } from './push_with_bloc';
 import { AttendancePage } from './attendance_page';
 import { DocumentsPage } from './documents_page';
 import { FeesPage } from './fees_page';
+
+const CHECK_IN_ICON = hiddenIcon('qr-code-scanner');
 
 const REFRESH_COLORS = [palette.orange];
 
@@ -281,9 +283,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
           overview !== null && overview.profile.has('planning') ? (
             <Tooltip title="Émarger">
               <IconButton
-                icon={({ size, color }) => (
-                  <MaterialIcons name="qr-code-scanner" size={size} color={color} />
-                )}
+                icon={CHECK_IN_ICON}
                 iconColor={palette.navy}
                 accessibilityLabel="Émarger"
                 onPress={_checkIn}

@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder, useHolderState } from '../../../core/state';
 import { controls, nunito, palette } from '../../../core/theme';
 import {
@@ -11,10 +10,13 @@ import {
   Pill,
   SectionHeader,
   SoftCard,
+  hiddenIcon,
 } from '../../../core/ui';
 import type { IconName } from '../../../core/ui';
 import { hoursText } from '../../../core/format/hours_text';
 import { ClockCubit } from './clock_cubit';
+
+const LOGOUT_ICON = hiddenIcon('logout');
 
 /** Who is signed in, the month's figures when the clock record is held, and the account. */
 export const _Profile = memo(function Profile({
@@ -75,15 +77,7 @@ export const _Profile = memo(function Profile({
           onPress={onSignOut}
           accessibilityLabel="Déconnexion"
           textColor={palette.red}
-          icon={({ size, color }) => (
-            <MaterialIcons
-              aria-hidden
-              importantForAccessibility="no"
-              name="logout"
-              size={size}
-              color={color}
-            />
-          )}
+          icon={LOGOUT_ICON}
           style={[controls.outlinedButton.container, styles.signOut]}
           contentStyle={controls.outlinedButton.content}
           labelStyle={[controls.outlinedButton.label, styles.signOutLabel]}

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '../../../core/state';
 import { controls, nunito, palette, useLineLimit } from '../../../core/theme';
@@ -23,11 +22,14 @@ import {
   radioKeys,
   useMessageRoom,
   useScreenMessages,
+  hiddenIcon,
 } from '../../../core/ui';
 import type { MessageTone } from '../../../core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '../../../core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
+
+const ALL_PRESENT_ICON = hiddenIcon('done-all');
 
 /**
  * Strong colour on its pale background, per mark. The strong colour is drawn as
@@ -98,15 +100,7 @@ export function RollCallPage(): React.JSX.Element {
             mode="text"
             textColor={palette.blue}
             labelStyle={controls.textButton.label}
-            icon={({ size, color }) => (
-              <MaterialIcons
-                aria-hidden
-                importantForAccessibility="no"
-                name="done-all"
-                size={size}
-                color={color}
-              />
-            )}
+            icon={ALL_PRESENT_ICON}
             accessibilityLabel="Tous présents"
             contentStyle={styles.allPresent}
             onPress={onAllPresent}
