@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette } from '../theme';
 import { LinkButton } from './buttons';
+import { BACKDROP } from './sheets';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -56,14 +57,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(3, 37, 82, 0.35)',
-  },
+  backdrop: BACKDROP,
   box: {
     width: '100%',
     maxWidth: 380,

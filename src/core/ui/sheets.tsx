@@ -148,16 +148,19 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
+/** The dimmed page behind a sheet or a dialog; a tap on it closes them. */
+export const BACKDROP = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: 'rgba(3, 37, 82, 0.35)',
+} as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(3, 37, 82, 0.35)',
-  },
+  backdrop: BACKDROP,
   sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
   handle: {
     alignSelf: 'center',
