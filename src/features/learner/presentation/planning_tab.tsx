@@ -10,26 +10,12 @@ import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { slotsOfDay } from './home_tab';
+import { DAY_LABELS, DAY_NAMES, lastDay, shownDay } from '../../../core/week_days';
 
-export const DAY_LABELS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
-const DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
-const WORKWEEK_LAST_DAY = 5;
-const SUNDAY = 7;
 const CHIP_ANIMATION_MS = 200;
 
 /** Friday, or the latest weekday that holds a slot. */
-export function _lastDay(slots: readonly TimetableSlot[]): number {
-  // A weekday past Sunday is a server fault: it would add a chip with no day to name.
-  return slots.reduce(
-    (last, slot) => (slot.weekday <= SUNDAY ? Math.max(last, slot.weekday) : last),
-    WORKWEEK_LAST_DAY,
-  );
-}
-
-/** Today's weekday, or Monday when today is past the strip. */
-export function firstDay(today: number, last: number): number {
-  return today > last ? 1 : today;
-}
+export const _lastDay: (slots: readonly TimetableSlot[]) => number = lastDay;
 
 /** The week's timetable day by day, then the whole agenda. */
 export const _Planning = memo(function Planning({
@@ -48,7 +34,7 @@ export const _Planning = memo(function Planning({
   const { timetable, agenda } = overview;
   const today = getISODay(now ?? new Date());
   // Chosen once when the tab is shown; kept across reloads while it stays shown.
-  const [day, setDay] = useState(() => firstDay(today, _lastDay(timetable)));
+  const [day, setDay] = useState(() => shownDay(today, _lastDay(timetable)));
 
   const renderEvent = useCallback<ListRenderItem<AgendaEvent>>(
     ({ item }) => <_EventCard event={item} onOpen={onEvent} />,
@@ -133,7 +119,7 @@ const _DayStrip = memo(function DayStrip({
 
 /** "Lun, lundi, aujourd'hui" or "Sam, samedi, sans cours": the visible label first. */
 export function dayChipName(weekday: number, today: boolean, hasSlots: boolean): string {
-  const parts = [DAY_LABELS[weekday - 1]!, DAY_NAMES[weekday - 1]!];
+  const parts: string[] = [DAY_LABELS[weekday - 1]!, DAY_NAMES[weekday - 1]!];
   if (today) parts.push("aujourd'hui");
   if (!hasSlots) parts.push('sans cours');
   return parts.join(', ');

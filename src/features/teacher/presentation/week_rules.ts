@@ -1,11 +1,7 @@
 import { hoursNumber } from '../../../core/format/hours_text';
 import type { WeekSlot } from '../domain/week_slot';
 
-/** The strip always runs Monday to Friday; a weekend day only when a slot falls on it. */
-const WORKWEEK_LAST_DAY = 5;
-const SUNDAY = 7;
-
-export const DAY_LABELS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
+export { DAY_LABELS, lastDay, shownDay } from '../../../core/week_days';
 
 const TIME = /^\d\d:\d\d$/;
 
@@ -13,20 +9,6 @@ const TIME = /^\d\d:\d\d$/;
 export function _minutes(time: string): number | null {
   if (!TIME.test(time)) return null;
   return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-}
-
-/** The last day of the strip: Friday, or the latest weekday that holds a slot. */
-export function lastDay(slots: readonly WeekSlot[]): number {
-  // A weekday past Sunday is a server fault: it would add chips with no day to name.
-  return slots.reduce(
-    (last, slot) => (slot.weekday <= SUNDAY ? Math.max(last, slot.weekday) : last),
-    WORKWEEK_LAST_DAY,
-  );
-}
-
-/** The day whose slots are listed: the selected one, or Monday when it is past the strip. */
-export function shownDay(selected: number, last: number): number {
-  return selected <= last ? selected : 1;
 }
 
 /**

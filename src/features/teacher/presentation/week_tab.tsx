@@ -5,7 +5,8 @@ import { controls, nunito, palette } from '../../../core/theme';
 import { EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
 import type { WeekSlot } from '../domain/week_slot';
 import { Crossfade, SELECTION_EASING } from '../../../core/ui/crossfade';
-import { DAY_LABELS, lastDay, shownDay, weekSummary } from './week_rules';
+import { DAY_LABELS, DAY_NAMES, lastDay, shownDay } from '../../../core/week_days';
+import { weekSummary } from './week_rules';
 import { slotText, TimeBox } from './slot_parts';
 
 /** The week request of a page: asked once, then kept. */
@@ -17,7 +18,6 @@ export type WeekAnswer =
 const CHIP_ANIMATION_MS = 200;
 // Seven chips share one row: their three letters grow only so far.
 const CHIP_TEXT_MAX_SCALE = 1.5;
-const FULL_DAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 /** The teacher's weekly timetable, one day at a time. */
 export const _Week = memo(function Week({
@@ -99,7 +99,7 @@ const _DayChip = memo(function DayChip({
 }): React.JSX.Element {
   const onPress = useCallback(() => onSelect(weekday), [onSelect, weekday]);
   const label = DAY_LABELS[weekday - 1]!;
-  const fullName = FULL_DAY_NAMES[weekday - 1]!;
+  const fullName = DAY_NAMES[weekday - 1]!;
   return (
     <Pressable
       accessibilityRole="tab"
