@@ -5,6 +5,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    env: {
+      // The controls kit's components by their own files: its index pulls in all of
+      // them, and the bundler cannot leave out the ones the app never draws.
+      production: { plugins: ['react-native-paper/babel'] },
+    },
     overrides: [
       {
         // Records, built by the thousand from the server's answers, extend only the

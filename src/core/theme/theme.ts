@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+// By its own file: the kit's index, which would otherwise come along, holds every
+// component and the older colour tables.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { palette } from './palette';
 import { NUNITO, nunito, scaledSize } from './typography';
 import type { NunitoWeight } from './typography';
