@@ -18,12 +18,17 @@ export function within<T>(
       clearTimeout(timer);
       done();
     };
-    // Started inside the chain, so that a throw while starting is a rejection too.
-    Promise.resolve()
-      .then(() => work(controller.signal))
-      .then(
-        (value) => settle(() => resolve(value)),
-        (error: unknown) => settle(() => reject(error)),
-      );
+    // Started at once, so that a request leaves before the screen redraws; a throw
+    // while starting is a rejection too.
+    let started: Promise<T>;
+    try {
+      started = work(controller.signal);
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    Promise.resolve(started).then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
+    );
   });
 }

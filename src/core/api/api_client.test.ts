@@ -600,6 +600,16 @@ describe('restore', () => {
 });
 
 describe('sign-in', () => {
+  test('the request leaves before the call returns, ahead of any redraw', async () => {
+    const { http, client } = setup(() => answer(200, { access_token: 'tok' }));
+    const signIn = client.login('eleve@demo.veltra', 'p@ss');
+    expect(http.requests.map(pathOf)).toEqual(['/api/v1/auth/login']);
+    await signIn;
+    const me = client.get('/me');
+    expect(http.requests.map(pathOf)).toEqual(['/api/v1/auth/login', '/api/v1/me']);
+    await me;
+  });
+
   test('posts the identifier and password as JSON, without bearer or space headers', async () => {
     const { http, client } = setup(() => answer(200, { access_token: 'tok' }));
     client.learnerId = 'lrn';

@@ -8,12 +8,20 @@
  */
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
+  // Below U+0300 nothing joins the character before it (combining marks, joiners
+  // and the like all come later), CR + LF aside: most names end here, without the
+  // system segmenter, whose first use costs a phone a tenth of a second.
+  if (isLoneUnit(text.charCodeAt(0)) && (text.length === 1 || isLoneUnit(text.charCodeAt(1)))) {
+    return text[0]!;
+  }
   const segmenter = systemSegmenter();
   if (segmenter !== null) {
     for (const { segment } of segmenter.segment(text)) return segment;
   }
   return firstGraphemeFallback(text);
 }
+
+const isLoneUnit = (unit: number) => unit < 0x300 && unit !== 0x0d;
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 

@@ -38,6 +38,21 @@ describe('initials', () => {
   });
 });
 
+test("the first grapheme is the system segmenter's for any text, CR + LF included", () => {
+  const segmenter = new Intl.Segmenter('fr', { granularity: 'grapheme' });
+  const units = fc.constantFrom('a', 'É', '\r', '\n', '\u0301', '\u200d', '👍', '\u{1F3FD}', ' ');
+  fc.assert(
+    fc.property(
+      fc.array(units, { maxLength: 5 }).map((parts) => parts.join('')),
+      (text) => {
+        const [first] = segmenter.segment(text);
+        expect(firstGrapheme(text)).toBe(first?.segment ?? '');
+      },
+    ),
+    { examples: [['\r\n'], ['e\u0301'], ['a\u200d👍'], ['👍\u{1F3FD}']] },
+  );
+});
+
 describe('first grapheme without Intl.Segmenter', () => {
   test.each([
     ['e\u0301cole', 'e\u0301'],
