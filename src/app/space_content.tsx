@@ -1,7 +1,5 @@
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 import { Provide, useHolder } from '../core/state';
-import { palette } from '../core/theme';
 import type { Space } from '../features/auth/domain/session';
 import type { FormationsRepository } from '../features/formations/data/formations_repository';
 import { FormationsListCubit } from '../features/formations/presentation/formations_list_cubit';
@@ -10,20 +8,12 @@ import { LearnerBloc, LearnerLoadRequested } from '../features/learner/presentat
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
 import { TodayBloc, TodayRequested } from '../features/teacher/presentation/today_bloc';
-import { LearnerPage, TeacherHomePage } from './space_pages';
-
-/**
- * The page's ground while a space's pages are still on their way (the browser loads
- * them apart, in a few tens of milliseconds). No spinner: the controls kit's ring,
- * shown there and then taken away, keeps the browser redrawing for seconds.
- */
-function _PagesLoading(): React.JSX.Element {
-  return <View style={styles.loading} />;
-}
+import { LearnerPage } from '../features/learner/presentation/learner_page';
+import { TeacherHomePage } from '../features/teacher/presentation/teacher_home_page';
 
 /**
  * Asks for the space's holders as the space is first drawn, so that their first
- * requests leave at once, without waiting for the space's pages.
+ * requests leave before the space's page is built.
  */
 const _StartLearner = function StartLearner(): null {
   useHolder(LearnerBloc);
@@ -68,9 +58,7 @@ export function LearnerSpace({
         }}
       >
         <_StartLearner />
-        <Suspense fallback={<_PagesLoading />}>
-          <LearnerPage institutionSlug={space.institutionSlug} />
-        </Suspense>
+        <LearnerPage institutionSlug={space.institutionSlug} />
       </Provide>
     </Provide>
   );
@@ -102,18 +90,12 @@ export function StaffSpace({
         }}
       >
         <_StartStaff />
-        <Suspense fallback={<_PagesLoading />}>
-          <TeacherHomePage
-            institutionId={space.institutionId}
-            repository={teacherRepository}
-            institutionName={space.institutionName}
-          />
-        </Suspense>
+        <TeacherHomePage
+          institutionId={space.institutionId}
+          repository={teacherRepository}
+          institutionName={space.institutionName}
+        />
       </Provide>
     </Provide>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: palette.page },
-});
