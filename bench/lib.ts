@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Locator, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { WEB_BUILD_ENV } from '../scripts/web_build_env.mjs';
 
@@ -202,36 +202,30 @@ export async function signInUntilText(
   }, wanted);
   await page.getByLabel('E-mail ou téléphone').fill(identifier);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-
-  const started = new Map<Request, TimedRequest>();
-  const requests: TimedRequest[] = [];
-  const onRequest = (request: Request) => {
-    if (new URL(request.url()).pathname.includes('/api/')) {
-      started.set(request, { url: request.url(), start: performance.now(), end: Infinity });
-    }
-  };
-  const onDone = (request: Request) => {
-    const timed = started.get(request);
-    if (timed !== undefined) requests.push({ ...timed, end: performance.now() });
-  };
-  page.on('request', onRequest);
-  page.on('requestfinished', onDone);
-  page.on('requestfailed', onDone);
-
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForFunction(
     () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
     null,
     { timeout: 60_000 },
   );
-  page.off('request', onRequest);
-  page.off('requestfinished', onDone);
-  page.off('requestfailed', onDone);
-  const ms = await page.evaluate(() => {
+  // The page's own resource timings: when each API request left and when its
+  // answer was in, on one clock (events seen from here arrive late and in batches).
+  return page.evaluate(() => {
     const w = window as unknown as { __pressedAt: number; __shownAt: number };
-    return w.__shownAt - w.__pressedAt;
+    const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) =>
+          new URL(entry.name).pathname.includes('/api/') &&
+          entry.startTime >= w.__pressedAt &&
+          entry.responseEnd <= w.__shownAt,
+      )
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
+    return { ms: w.__shownAt - w.__pressedAt, requests };
   });
-  return { ms, requests };
 }
 
 /**

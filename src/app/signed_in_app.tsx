@@ -8,30 +8,23 @@ import { useHolder, useHolderState } from '../core/state';
 import { palette } from '../core/theme';
 import { PushedPage, SheetHost, forgetPages, sheets } from '../core/ui';
 import type { RootStackParams } from '../core/ui';
-import { SpaceKind } from '../features/auth/domain/session';
-import type { Session, Space } from '../features/auth/domain/session';
 import { AuthBloc, Authenticated, Unauthenticated } from '../features/auth/presentation/auth_bloc';
 import { LoginPage } from '../features/auth/presentation/login_page';
-import type { FormationsRepository } from '../features/formations/data/formations_repository';
-import type { LearnerRepository } from '../features/learner/data/learner_repository';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { linking } from './linking';
 import { MainArea, Waiting } from './main_area';
-import { LearnerSpace, StaffSpace } from './space_content';
+import { SpaceContent } from './space_content';
+import type { SpaceHolders } from './space_holders';
 import { spaceKey } from './space_key';
 import { SpacePickerPage } from './space_picker_page';
 
 export const APP_TITLE = 'Veltra School';
 
 export interface SignedInAppProps {
-  learnerRepository: LearnerRepository;
-  formationsRepository: FormationsRepository;
+  /** The holders of the space on screen, if any. */
+  holders: SpaceHolders | null;
   teacherRepository: TeacherRepository;
-  /** Tells the API client which learner the following requests are about. */
-  onSpace: (space: Space | null) => void;
 }
-
-type Repositories = Omit<SignedInAppProps, 'onSpace'>;
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -74,19 +67,24 @@ export function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   );
 }
 
-/** Chooses the root screen from the authentication state alone. */
-function Router({ onSpace, ...repositories }: SignedInAppProps): React.JSX.Element {
-  const auth = useHolder(AuthBloc);
-  const state = useHolderState(auth);
+/**
+ * Chooses the root screen from the authentication state; a space's page comes with
+ * the holders that the root of the app started for it.
+ */
+function Router({ holders, teacherRepository }: SignedInAppProps): React.JSX.Element {
+  const state = useHolderState(useHolder(AuthBloc));
   let screen: { key: string; node: ReactNode };
-  if (state instanceof Authenticated) {
-    screen =
-      state.space === null
-        ? { key: 'picker', node: _picker(state.session, onSpace) }
-        : {
-            key: spaceKey(state.space),
-            node: _spacePage(state.space, state.session, repositories, onSpace),
-          };
+  if (state instanceof Authenticated && state.space === null) {
+    screen = { key: 'picker', node: <SpacePickerPage session={state.session} /> };
+  } else if (
+    state instanceof Authenticated &&
+    holders !== null &&
+    spaceKey(holders.space) === spaceKey(state.space!)
+  ) {
+    screen = {
+      key: spaceKey(holders.space),
+      node: <SpaceContent holders={holders} teacherRepository={teacherRepository} />,
+    };
   } else if (state instanceof Unauthenticated) {
     screen = { key: 'login', node: <LoginPage /> };
   } else {
@@ -107,41 +105,4 @@ function useLeaveOnChange(key: string): void {
     if (navigation.canGoBack()) navigation.popToTop();
     forgetPages();
   }, [key, navigation]);
-}
-
-function _picker(session: Session, onSpace: SignedInAppProps['onSpace']): ReactNode {
-  // Before anything below is built, so that no request still names a learner.
-  onSpace(null);
-  return <SpacePickerPage session={session} />;
-}
-
-function _spacePage(
-  space: Space,
-  session: Session,
-  repositories: Repositories,
-  onSpace: SignedInAppProps['onSpace'],
-): ReactNode {
-  // Before the space's holders exist, so their first requests carry its learner.
-  onSpace(space);
-  return _spaceContent(space, session, repositories);
-}
-
-function _spaceContent(space: Space, session: Session, repositories: Repositories): ReactNode {
-  if (space.kind !== SpaceKind.learner) {
-    return (
-      <StaffSpace
-        key={spaceKey(space)}
-        space={space}
-        teacherRepository={repositories.teacherRepository}
-      />
-    );
-  }
-  return (
-    <LearnerSpace
-      key={spaceKey(space)}
-      space={space}
-      learnerRepository={repositories.learnerRepository}
-      formationsRepository={repositories.formationsRepository}
-    />
-  );
 }

@@ -1,95 +1,35 @@
 import React from 'react';
-import { Provide, useHolder } from '../core/state';
-import type { Space } from '../features/auth/domain/session';
-import type { FormationsRepository } from '../features/formations/data/formations_repository';
+import { Provide } from '../core/state';
 import { FormationsListCubit } from '../features/formations/presentation/formations_list_cubit';
-import type { LearnerRepository } from '../features/learner/data/learner_repository';
-import { LearnerBloc, LearnerLoadRequested } from '../features/learner/presentation/learner_bloc';
+import { LearnerBloc } from '../features/learner/presentation/learner_bloc';
+import { LearnerPage } from '../features/learner/presentation/learner_page';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
-import { TodayBloc, TodayRequested } from '../features/teacher/presentation/today_bloc';
-import { LearnerPage } from '../features/learner/presentation/learner_page';
+import { TodayBloc } from '../features/teacher/presentation/today_bloc';
 import { TeacherHomePage } from '../features/teacher/presentation/teacher_home_page';
+import type { SpaceHolders } from './space_holders';
 
-/**
- * Asks for the space's holders as the space is first drawn, so that their first
- * requests leave before the space's page is built.
- */
-const _StartLearner = function StartLearner(): null {
-  useHolder(LearnerBloc);
-  useHolder(FormationsListCubit);
-  return null;
-};
-
-const _StartStaff = function StartStaff(): null {
-  useHolder(TodayBloc);
-  useHolder(ClockCubit);
-  return null;
-};
-
-/**
- * A learner space: its two holders live as long as this page (the shell keys it by
- * space), each created when the space is first drawn and started at once.
- */
-export function LearnerSpace({
-  space,
-  learnerRepository,
-  formationsRepository,
-}: {
-  space: Space;
-  learnerRepository: LearnerRepository;
-  formationsRepository: FormationsRepository;
-}): React.JSX.Element {
-  return (
-    <Provide
-      type={LearnerBloc}
-      create={() => {
-        const bloc = new LearnerBloc(learnerRepository, space.institutionId);
-        void bloc.add(new LearnerLoadRequested());
-        return bloc;
-      }}
-    >
-      <Provide
-        type={FormationsListCubit}
-        create={() => {
-          const cubit = new FormationsListCubit(formationsRepository, space.institutionId);
-          void cubit.load();
-          return cubit;
-        }}
-      >
-        <_StartLearner />
-        <LearnerPage institutionSlug={space.institutionSlug} />
-      </Provide>
-    </Provide>
-  );
-}
-
-/** A staff space: today's sessions and the clock card, for one institution. */
-export function StaffSpace({
-  space,
+/** A space's page under its holders, which the root of the app owns and closes. */
+export function SpaceContent({
+  holders,
   teacherRepository,
 }: {
-  space: Space;
+  holders: SpaceHolders;
   teacherRepository: TeacherRepository;
 }): React.JSX.Element {
+  if (holders.kind === 'learner') {
+    return (
+      <Provide type={LearnerBloc} value={holders.learner}>
+        <Provide type={FormationsListCubit} value={holders.formations}>
+          <LearnerPage institutionSlug={holders.space.institutionSlug} />
+        </Provide>
+      </Provide>
+    );
+  }
+  const { space } = holders;
   return (
-    <Provide
-      type={TodayBloc}
-      create={() => {
-        const bloc = new TodayBloc(teacherRepository, space.institutionId);
-        void bloc.add(new TodayRequested());
-        return bloc;
-      }}
-    >
-      <Provide
-        type={ClockCubit}
-        create={() => {
-          const cubit = new ClockCubit(teacherRepository, space.institutionId);
-          void cubit.load();
-          return cubit;
-        }}
-      >
-        <_StartStaff />
+    <Provide type={TodayBloc} value={holders.today}>
+      <Provide type={ClockCubit} value={holders.clock}>
         <TeacherHomePage
           institutionId={space.institutionId}
           repository={teacherRepository}

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -17,22 +17,20 @@ import type { AuthRepository } from '../features/auth/data/auth_repository';
 import {
   AuthBloc,
   AuthStarted,
+  type AuthState,
   AuthUnknown,
   Authenticated,
   Unauthenticated,
 } from '../features/auth/presentation/auth_bloc';
 import { LoginPage } from '../features/auth/presentation/login_page';
-import type { FormationsRepository } from '../features/formations/data/formations_repository';
-import type { LearnerRepository } from '../features/learner/data/learner_repository';
-import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { MainArea, Waiting } from './main_area';
 import { SignedInApp, prefetchSignedInApp } from './signed_in';
+import { closeSpaceHolders, startSpaceHolders } from './space_holders';
+import type { SpaceHolders, SpaceRepositories } from './space_holders';
+import { spaceKey } from './space_key';
 
-export interface VeltraSchoolAppProps {
+export interface VeltraSchoolAppProps extends SpaceRepositories {
   authRepository: AuthRepository;
-  learnerRepository: LearnerRepository;
-  formationsRepository: FormationsRepository;
-  teacherRepository: TeacherRepository;
   /** Tells the API client which learner the following requests are about. */
   onSpace: (space: Space | null) => void;
 }
@@ -73,8 +71,13 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
  * app (pages, sheets, spaces) routes every screen, the login page again included,
  * so that a sign-out leaves its pages the way a change of space does.
  */
-function Root({ authRepository: _auth, ...shell }: VeltraSchoolAppProps): React.JSX.Element {
+function Root({
+  authRepository: _auth,
+  onSpace,
+  ...repositories
+}: VeltraSchoolAppProps): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
+  const holders = useSpaceHolders(state, repositories, onSpace);
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
   const drawn = !(state instanceof AuthUnknown);
@@ -84,7 +87,7 @@ function Root({ authRepository: _auth, ...shell }: VeltraSchoolAppProps): React.
   if (signedIn || state instanceof Authenticated) {
     return (
       <Suspense fallback={<View style={styles.blank} />}>
-        <SignedInApp {...shell} />
+        <SignedInApp holders={holders} teacherRepository={repositories.teacherRepository} />
       </Suspense>
     );
   }
@@ -97,6 +100,34 @@ function Root({ authRepository: _auth, ...shell }: VeltraSchoolAppProps): React.
       <Waiting />
     </MainArea>
   );
+}
+
+/**
+ * The holders of the space the user is in, started as soon as the space is known:
+ * its requests do not wait for its screens to be built (or, in the browser, to be
+ * loaded). A new space, the picker or a sign-out closes them. `onSpace` hears of the
+ * space first, so that no request names the wrong learner.
+ */
+function useSpaceHolders(
+  state: AuthState,
+  repositories: SpaceRepositories,
+  onSpace: VeltraSchoolAppProps['onSpace'],
+): SpaceHolders | null {
+  const space = state instanceof Authenticated ? state.space : null;
+  if (state instanceof Authenticated) onSpace(space);
+  const made = useRef<SpaceHolders | null>(null);
+  if (space === null) made.current = null;
+  else if (made.current === null || spaceKey(made.current.space) !== spaceKey(space)) {
+    made.current = startSpaceHolders(space, repositories);
+  }
+  const holders = made.current;
+  useEffect(
+    () => () => {
+      if (holders !== null) closeSpaceHolders(holders);
+    },
+    [holders],
+  );
+  return holders;
 }
 
 const styles = StyleSheet.create({
