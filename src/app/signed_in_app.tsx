@@ -21,6 +21,8 @@ import { SpacePickerPage } from './space_picker_page';
 export const APP_TITLE = 'Veltra School';
 
 export interface SignedInAppProps {
+  /** Built ahead, out of sight, while a first sign-in is under way: no screen yet. */
+  standby: boolean;
   /** The holders of the space on screen, if any. */
   holders: SpaceHolders | null;
   teacherRepository: TeacherRepository;
@@ -71,10 +73,12 @@ export function SignedInApp(props: SignedInAppProps): React.JSX.Element {
  * Chooses the root screen from the authentication state; a space's page comes with
  * the holders that the root of the app started for it.
  */
-function Router({ holders, teacherRepository }: SignedInAppProps): React.JSX.Element {
+function Router({ standby, holders, teacherRepository }: SignedInAppProps): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
   let screen: { key: string; node: ReactNode };
-  if (state instanceof Authenticated && state.space === null) {
+  if (standby) {
+    screen = { key: 'standby', node: null };
+  } else if (state instanceof Authenticated && state.space === null) {
     screen = { key: 'picker', node: <SpacePickerPage session={state.session} /> };
   } else if (
     state instanceof Authenticated &&

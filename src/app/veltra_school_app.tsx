@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense, startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -69,7 +69,9 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
 /**
  * Until the first sign-in the login page stands alone; from then on the signed-in
  * app (pages, sheets, spaces) routes every screen, the login page again included,
- * so that a sign-out leaves its pages the way a change of space does.
+ * so that a sign-out leaves its pages the way a change of space does. While that
+ * first sign-in is under way, the signed-in app is built out of sight, so that its
+ * navigation is ready by the time the session comes.
  */
 function Root({
   authRepository: _auth,
@@ -80,25 +82,35 @@ function Root({
   const holders = useSpaceHolders(state, repositories, onSpace);
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
+  const inside = signedIn || state instanceof Authenticated;
+  // Built in the background, in slices, so that the sign-in's answers are read
+  // without waiting for it.
+  const [ahead, setAhead] = useState(false);
+  const signingIn = state instanceof Unauthenticated && state.busy;
+  useEffect(() => startTransition(() => setAhead(signingIn)), [signingIn]);
   const drawn = !(state instanceof AuthUnknown);
   useEffect(() => {
     if (drawn) prefetchSignedInApp();
   }, [drawn]);
-  if (signedIn || state instanceof Authenticated) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <SignedInApp holders={holders} teacherRepository={repositories.teacherRepository} />
-      </Suspense>
-    );
-  }
-  return state instanceof Unauthenticated ? (
-    <MainArea screenKey="login">
-      <LoginPage />
-    </MainArea>
-  ) : (
-    <MainArea screenKey="waiting">
-      <Waiting />
-    </MainArea>
+  return (
+    <>
+      {inside ? null : (
+        <MainArea screenKey={state instanceof Unauthenticated ? 'login' : 'waiting'}>
+          {state instanceof Unauthenticated ? <LoginPage /> : <Waiting />}
+        </MainArea>
+      )}
+      {inside || ahead ? (
+        <View style={inside ? styles.fill : styles.outOfSight} aria-hidden={!inside}>
+          <Suspense fallback={<View style={styles.blank} />}>
+            <SignedInApp
+              standby={!inside}
+              holders={holders}
+              teacherRepository={repositories.teacherRepository}
+            />
+          </Suspense>
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -132,4 +144,14 @@ function useSpaceHolders(
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  outOfSight: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });
