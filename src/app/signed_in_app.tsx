@@ -95,7 +95,8 @@ function Router({ standby, holders, teacherRepository }: SignedInAppProps): Reac
     screen = { key: 'waiting', node: <Waiting /> };
   }
   useLeaveOnChange(screen.key);
-  return <MainArea screenKey={screen.key}>{screen.node}</MainArea>;
+  // No landmark while out of sight: the login page's is the page's only one.
+  return standby ? <></> : <MainArea screenKey={screen.key}>{screen.node}</MainArea>;
 }
 
 /** Pages and sheets opened over one root screen go away with it. */

@@ -105,6 +105,15 @@ test('without a stored session the login page shows', async () => {
   expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
 });
 
+test('while a sign-in is under way, the login page stays the only screen', async () => {
+  const repository = new FakeAuthRepository();
+  repository.login = () => new Promise<Session>(() => {});
+  start(repository);
+  await signIn('prof@demo.veltra');
+  expect(screen.getAllByRole('header', { name: 'Bon retour !' })).toHaveLength(1);
+  expect(screen.getAllByLabelText('E-mail ou téléphone')).toHaveLength(1);
+});
+
 test('two spaces show the picker, learner spaces first; choosing one enters it', async () => {
   const session = aSession({
     fullName: 'Aminata Diallo',
