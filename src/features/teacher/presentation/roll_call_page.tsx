@@ -186,10 +186,10 @@ const _Pupils = memo(function Pupils({
       renderItem={renderRow}
       ItemSeparatorComponent={_Gap}
       contentContainerStyle={styles.list}
-      // A class of sixty keeps about half its rows in the page: a tap's layout
+      // A class of sixty keeps some seventeen rows in the page: a tap's layout
       // work then grows less with the class.
       initialNumToRender={12}
-      windowSize={5}
+      windowSize={3}
     />
   );
 });
