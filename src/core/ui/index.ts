@@ -24,6 +24,7 @@ export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';
+export { usePullToRefresh } from './pull_to_refresh';
 export { installFocusRing } from './focus_ring';
 export { radioKeys } from './radio_keys';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '../../../core/state';
 import { nunito, palette, withOpacity } from '../../../core/theme';
@@ -14,6 +14,7 @@ import {
   ProgressRing,
   SoftCard,
   usePages,
+  usePullToRefresh,
 } from '../../../core/ui';
 import type { IconName } from '../../../core/ui';
 import type { Activity, ActivityKind, Formation, Section } from '../domain/formation';
@@ -74,27 +75,9 @@ export function FormationPage({
 /** A scrolling list that reads the formation again when pulled down; notes are left as they are. */
 function Refreshable({ children }: { children: ReactNode }): React.JSX.Element {
   const formation = useHolder(FormationCubit);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await formation.load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [formation]);
+  const refreshControl = usePullToRefresh(useCallback(() => formation.load(), [formation]));
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[palette.orange]}
-          tintColor={palette.orange}
-        />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );

@@ -1,10 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, nunito, palette } from '../../../core/theme';
-import { EmptyState, PageBar } from '../../../core/ui';
+import { EmptyState, PageBar, usePullToRefresh } from '../../../core/ui';
 import type { Pages } from '../../../core/ui';
 import { Provide, useHolder, useHolderState } from '../../../core/state';
 import type { FormationsRepository } from '../data/formations_repository';
@@ -60,15 +60,10 @@ export function NotebookPage(): React.JSX.Element {
   const cubit = useHolder(NotesCubit);
   const { notes, loaded } = useHolderState(cubit);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
   const data = useMemo(() => rows(notes), [notes]);
 
   // A refresh that fails says nothing: the notes shown stay.
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await cubit.load();
-    setRefreshing(false);
-  }, [cubit]);
+  const refreshControl = usePullToRefresh(useCallback(() => cubit.load(), [cubit]));
 
   const banner = (
     <View style={styles.banner}>
@@ -104,14 +99,7 @@ export function NotebookPage(): React.JSX.Element {
             />
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _refresh()}
-            colors={[palette.orange]}
-            tintColor={palette.orange}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

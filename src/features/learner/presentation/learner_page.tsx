@@ -1,6 +1,6 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useAskingContext } from '../../../core/links/asking_context';
@@ -17,6 +17,7 @@ import {
   openSheet,
   usePages,
   hiddenIcon,
+  usePullToRefresh,
 } from '../../../core/ui';
 import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
@@ -40,8 +41,6 @@ import { DocumentsPage } from './documents_page';
 import { FeesPage } from './fees_page';
 
 const CHECK_IN_ICON = hiddenIcon('qr-code-scanner');
-
-const REFRESH_COLORS = [palette.orange];
 
 /** Room left under every list for the floating bar. */
 export const BOTTOM_SPACE = 110;
@@ -77,7 +76,6 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   const state = useHolderState(bloc);
   const pages = usePages();
   const [tab, setTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   const overview = state instanceof LearnerLoaded ? state.overview : null;
   const tabs = visibleTabs(overview);
@@ -191,33 +189,18 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       'Plus',
     );
 
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    void bloc.add(new LearnerLoadRequested());
-    try {
-      await formations.load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [bloc, formations]);
+  const refreshControl = usePullToRefresh(
+    useCallback(() => {
+      void bloc.add(new LearnerLoadRequested());
+      return formations.load();
+    }, [bloc, formations]),
+  );
 
   const onCourse = useCallback(
     (courseId: string) => pushCoursePage(pages, bloc, courseId),
     [pages, bloc],
   );
 
-  // Kept between renders, so that a tab drawn again for another reason stays as it is.
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={() => void _refresh()}
-        colors={REFRESH_COLORS}
-        tintColor={palette.orange}
-      />
-    ),
-    [refreshing, _refresh],
-  );
   const onRetry = useCallback(() => void bloc.add(new LearnerLoadRequested()), [bloc]);
 
   const { title, subtitle } = headerTexts(tab, overview);

@@ -1,9 +1,16 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { showClaimSheet } from '../../../core/claim_sheet';
 import { useHolder, useHolderState } from '../../../core/state';
 import { controls, palette } from '../../../core/theme';
-import { EmptyState, FloatingNav, NavItem, SectionHeader, SpaceHeader } from '../../../core/ui';
+import {
+  EmptyState,
+  FloatingNav,
+  NavItem,
+  SectionHeader,
+  SpaceHeader,
+  usePullToRefresh,
+} from '../../../core/ui';
 import { Authenticated, AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import type { TeacherRepository } from '../data/teacher_repository';
 import { _ClockCard } from './clock_card';
@@ -103,18 +110,14 @@ const _Day = memo(function Day({
   const today = useHolder(TodayBloc);
   const clock = useHolder(ClockCubit);
   const state = useHolderState(today);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The indicator follows the clock reload; the list's answer comes when it comes.
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    void today.add(new TodayRequested());
-    try {
-      await clock.load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [today, clock]);
+  const refreshControl = usePullToRefresh(
+    useCallback(() => {
+      void today.add(new TodayRequested());
+      return clock.load();
+    }, [today, clock]),
+  );
 
   let sessions: React.ReactNode;
   if (state instanceof TodayFailure) {
@@ -144,14 +147,7 @@ const _Day = memo(function Day({
   return (
     <ScrollView
       contentContainerStyle={[styles.list, { paddingBottom: BOTTOM_SPACE }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void _refresh()}
-          colors={[palette.orange]}
-          tintColor={palette.orange}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <_ClockCard />
       <SectionHeader title="Mes séances du jour" />
