@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Animated, Dimensions, Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
@@ -63,6 +63,20 @@ describe('FloatingNav', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
     fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
     expect(onSelect.mock.calls).toEqual([[0], [1]]);
+  });
+
+  test('a bar first drawn starts at rest; a new selection fades the two items that change', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const shown = renderWithProviders(
+        <FloatingNav items={items} selected={0} onSelect={jest.fn()} />,
+      );
+      expect(timing).not.toHaveBeenCalled();
+      shown.rerender(<FloatingNav items={items} selected={2} onSelect={jest.fn()} />);
+      expect(timing.mock.calls.map(([, config]) => config.toValue).sort()).toEqual([0, 1]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
 

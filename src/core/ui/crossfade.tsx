@@ -6,6 +6,33 @@ import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
 export const SELECTION_EASING = Easing.out(Easing.cubic);
 
 /**
+ * 1 while `selected` holds and 0 otherwise, animated on each change. A control
+ * first drawn starts at rest: a screen of many controls runs no animation when it
+ * opens.
+ */
+export function useSelectionFade(
+  selected: boolean,
+  durationMs: number,
+  easing: EasingFunction,
+): Animated.Value {
+  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const target = useRef(selected);
+  useEffect(() => {
+    if (target.current === selected) return;
+    target.current = selected;
+    // A new animation of the value stops the one under way.
+    Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: durationMs,
+      easing,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [selected, shown, durationMs, easing]);
+  useEffect(() => () => shown.stopAnimation(), [shown]);
+  return shown;
+}
+
+/**
  * A control drawn in two looks, the selected one fading in over the other. Fading
  * the opacity runs on the native driver, where a colour interpolation could not.
  * The look underneath fades out as well, so that at rest only one copy of the
@@ -28,17 +55,7 @@ export function Crossfade({
   style: StyleProp<ViewStyle>;
   content: (selected: boolean) => React.ReactNode;
 }): React.JSX.Element {
-  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: selected ? 1 : 0,
-      duration: durationMs,
-      easing,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, shown, durationMs, easing]);
+  const shown = useSelectionFade(selected, durationMs, easing);
 
   const hidden = useRef(shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })).current;
   return (

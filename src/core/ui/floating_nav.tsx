@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nunito, palette, textShade } from '../theme';
 import { currentItemProps } from './current_item';
-import { SELECTION_EASING } from './crossfade';
+import { SELECTION_EASING, useSelectionFade } from './crossfade';
 import type { IconName } from './icons';
 import { useMessageRoom } from './message_room';
 
@@ -66,17 +66,7 @@ function NavButton({
   selected: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: selected ? 1 : 0,
-      duration: NAV_ANIMATION_MS,
-      easing: SELECTION_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, shown]);
+  const shown = useSelectionFade(selected, NAV_ANIMATION_MS, SELECTION_EASING);
 
   const tint = selected ? palette.white : palette.grey;
   return (
