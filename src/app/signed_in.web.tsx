@@ -1,4 +1,4 @@
-import React, { lazy, useState } from 'react';
+import React, { lazy, memo, useState } from 'react';
 import type { SignedInAppProps } from './signed_in_app';
 
 // In the browser the signed-in app (navigation, space picker, the spaces' screens)
@@ -16,16 +16,19 @@ const LazySignedInApp = lazy(() => load().then((app) => ({ default: app.SignedIn
  * suspended screen for a few hundred milliseconds once its file has come, so the
  * lazy path serves only when signing in beat the file.
  */
-export function SignedInApp(props: SignedInAppProps): React.JSX.Element {
+export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   // Chosen once: swapping components would rebuild the app and lose its pages.
   const [App] = useState(() => loaded?.SignedInApp ?? LazySignedInApp);
   return <App {...props} />;
-}
+});
 
 /**
- * Starts loading the signed-in app once the first screen is drawn, so that signing
- * in does not wait for it. A failure here is met again when it is asked for.
+ * Loads the signed-in app's file, so that signing in does not wait for it: true once
+ * it is in. A failure here is met again when the app is asked for.
  */
-export function prefetchSignedInApp(): void {
-  load().catch(() => undefined);
+export function prepareSignedInApp(): Promise<boolean> {
+  return load().then(
+    () => true,
+    () => false,
+  );
 }

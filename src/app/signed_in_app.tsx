@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
@@ -45,8 +45,10 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 /**
  * The app from the first sign-in on: the stack of pages over the routed root screen
  * (space picker, space, or the login page again after signing out), and the sheets.
+ * It draws again only when its props change: the screen follows the authentication
+ * state by itself.
  */
-export function SignedInApp(props: SignedInAppProps): React.JSX.Element {
+export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   return (
     <>
       <NavigationContainer
@@ -67,7 +69,7 @@ export function SignedInApp(props: SignedInAppProps): React.JSX.Element {
       <SheetHost />
     </>
   );
-}
+});
 
 /**
  * Chooses the root screen from the authentication state; a space's page comes with

@@ -24,7 +24,7 @@ import {
 } from '../features/auth/presentation/auth_bloc';
 import { LoginPage } from '../features/auth/presentation/login_page';
 import { MainArea, Waiting } from './main_area';
-import { SignedInApp, prefetchSignedInApp } from './signed_in';
+import { SignedInApp, prepareSignedInApp } from './signed_in';
 import { closeSpaceHolders, startSpaceHolders } from './space_holders';
 import type { SpaceHolders, SpaceRepositories } from './space_holders';
 import { spaceKey } from './space_key';
@@ -69,9 +69,9 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
 /**
  * Until the first sign-in the login page stands alone; from then on the signed-in
  * app (pages, sheets, spaces) routes every screen, the login page again included,
- * so that a sign-out leaves its pages the way a change of space does. While that
- * first sign-in is under way, the signed-in app is built out of sight, so that its
- * navigation is ready by the time the session comes.
+ * so that a sign-out leaves its pages the way a change of space does. Before that
+ * first sign-in, the signed-in app is built out of sight, so that its navigation is
+ * ready by the time the session comes.
  */
 function Root({
   authRepository: _auth,
@@ -83,14 +83,20 @@ function Root({
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
   const inside = signedIn || state instanceof Authenticated;
-  // Built in the background, in slices, so that the sign-in's answers are read
-  // without waiting for it.
+  // Once the login page is drawn and the signed-in app's file is in, that app is
+  // built out of sight, in the background, so that a sign-in finds its navigation
+  // ready while the user is still typing.
   const [ahead, setAhead] = useState(false);
-  const signingIn = state instanceof Unauthenticated && state.busy;
-  useEffect(() => startTransition(() => setAhead(signingIn)), [signingIn]);
   const drawn = !(state instanceof AuthUnknown);
   useEffect(() => {
-    if (drawn) prefetchSignedInApp();
+    if (!drawn) return;
+    let live = true;
+    void prepareSignedInApp().then((ready) => {
+      if (ready && live) startTransition(() => setAhead(true));
+    });
+    return () => {
+      live = false;
+    };
   }, [drawn]);
   return (
     <>

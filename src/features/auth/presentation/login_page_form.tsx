@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -38,7 +38,31 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
   const [obscured, setObscured] = useState(true);
   const passwordField = useRef<NativeTextInput>(null);
 
-  const submit = () => onSubmit(identifier, password);
+  // Kept from one drawing to the next, so that the fields are not drawn again when
+  // only the button changes (a sign-in starting, say).
+  const submit = useCallback(
+    () => onSubmit(identifier, password),
+    [onSubmit, identifier, password],
+  );
+  const focusPassword = useCallback(() => passwordField.current?.focus(), []);
+  const eye = useMemo(
+    () => (
+      <IconButton
+        icon={({ size }) => (
+          <MaterialIcons
+            aria-hidden
+            importantForAccessibility="no"
+            name={obscured ? 'visibility' : 'visibility-off'}
+            size={size}
+            color={palette.grey}
+          />
+        )}
+        accessibilityLabel={obscured ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+        onPress={() => setObscured((hidden) => !hidden)}
+      />
+    ),
+    [obscured],
+  );
 
   return (
     <View style={styles.page}>
@@ -84,7 +108,7 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
                 spellCheck={false}
                 returnKeyType="next"
                 submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
+                onSubmitEditing={focusPassword}
                 testID="identifier"
                 nativeID="identifier"
               />
@@ -106,23 +130,7 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
                 onSubmitEditing={submit}
                 testID="password"
                 nativeID="password"
-                trailing={
-                  <IconButton
-                    icon={({ size }) => (
-                      <MaterialIcons
-                        aria-hidden
-                        importantForAccessibility="no"
-                        name={obscured ? 'visibility' : 'visibility-off'}
-                        size={size}
-                        color={palette.grey}
-                      />
-                    )}
-                    accessibilityLabel={
-                      obscured ? 'Afficher le mot de passe' : 'Masquer le mot de passe'
-                    }
-                    onPress={() => setObscured((hidden) => !hidden)}
-                  />
-                }
+                trailing={eye}
               />
               {message !== null ? (
                 <View
