@@ -11,6 +11,10 @@ writeFileSync(
   '<html><head><title>Veltra School</title></head><body></body></html>',
 );
 writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+const HASHED_SCRIPT = 'index-0123456789abcdef0123456789abcdef.js';
+const HASHED_FONT = 'Nunito_700Bold.0123456789abcdef0123456789abcdef.ttf';
+writeFileSync(join(webRoot, HASHED_SCRIPT), 'console.log(2)');
+writeFileSync(join(webRoot, HASHED_FONT), 'font');
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, webRoot });
@@ -34,6 +38,17 @@ test('the preview page is told where its API answers', async () => {
   expect(answer.status).toBe(200);
   const html = await answer.text();
   expect(html).toContain(`globalThis.__VSCHOOL_API_URL__="${server.apiUrl}"`);
+});
+
+test.each([
+  ['a script named by its hash', HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
+  ['a font named by its hash', HASHED_FONT, 'public, max-age=31536000, immutable'],
+  ['a file whose name may keep changing content', 'app.js', null],
+  ['the page', '', null],
+])('%s is kept by the browser only when a new build renames it', async (_what, path, cache) => {
+  const answer = await fetch(`${server.url}/${path}`);
+  await answer.arrayBuffer();
+  expect(answer.headers.get('cache-control')).toBe(cache);
 });
 
 test.each(['/app.js', '/%2e%2e/%2e%2e/etc/passwd', '/../package.json'])(

@@ -71,6 +71,9 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Files named by their content's hash (the bundle's scripts, its fonts and images). */
+const HASHED_FILE = /\.[0-9a-f]{32}\.[a-z0-9]+$|-[0-9a-f]{32}\.js$/;
+
 function isFile(path: string): boolean {
   try {
     return statSync(path).isFile();
@@ -94,9 +97,12 @@ function webPreview(options: DemoOptions) {
     const file = normalize(join(root, safeDecode(new URL(c.req.url).pathname)));
     const extension = file.slice(file.lastIndexOf('.'));
     if (file.startsWith(root + sep) && extension !== '.html' && isFile(file)) {
-      return new Response(readFileSync(file), {
-        headers: { 'Content-Type': MIME[extension] ?? 'application/octet-stream' },
-      });
+      const headers: Record<string, string> = {
+        'Content-Type': MIME[extension] ?? 'application/octet-stream',
+      };
+      // A new build gives a changed file a new name: the page may keep the old one.
+      if (HASHED_FILE.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+      return new Response(readFileSync(file), { headers });
     }
     const index = join(root, 'index.html');
     if (!existsSync(index)) {

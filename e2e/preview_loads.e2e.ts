@@ -17,3 +17,24 @@ test('the preview loads and shows its first screen without a console error or wa
   expect(consoleErrors).toEqual([]);
   expect(warnings.filter((text) => text.startsWith('Animated:'))).toEqual([]);
 });
+
+test('the page asks for the first screen’s fonts beside its script, each font once', async ({
+  page,
+  demo,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(demo.url);
+  const preloaded = await page
+    .locator('head link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded.some((path) => path.includes('Nunito_900Black'))).toBe(true);
+  expect(preloaded.some((path) => path.includes('MaterialIcons'))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  // The signed-in app's file, loaded once the login page is drawn, registers its icon
+  // fonts again: the browser keeps the files it has.
+  await page.waitForLoadState('networkidle');
+  expect([...fonts].sort()).toEqual([...preloaded].sort());
+});

@@ -1,6 +1,14 @@
 // Builds the web preview into dist/ when it is missing or older than the sources.
 import { execSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { WEB_BUILD_ENV } from './web_build_env.mjs';
 
@@ -35,12 +43,31 @@ const sources = Math.max(...inputs.map(newest));
 const settings = ['babel.config.js', 'metro.config.js', 'scripts/web_build_env.mjs'];
 const clear = settings.some((path) => newest(path) > built) ? ' --clear' : '';
 
+/**
+ * The root draws no text before its fonts are in, and the fonts are asked for only
+ * once the entry script has run: the page asks for them at once, beside the script.
+ * They are the font files that the entry script names.
+ */
+function preloadEntryFonts(page) {
+  const html = readFileSync(page, 'utf8').replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
+  const entry = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error(`${page} : script d'entrée introuvable.`);
+  const script = readFileSync(join('dist', entry), 'utf8');
+  const fonts = new Set(script.match(/\/assets\/[^"'\s]+\.(?:ttf|otf|woff2?)(?=["'])/g) ?? []);
+  const links = [...fonts].map((href) => {
+    const type = `font/${href.slice(href.lastIndexOf('.') + 1)}`;
+    return `\n    <link rel="preload" as="font" type="${type}" href="${href}" crossorigin>`;
+  });
+  writeFileSync(page, html.replace('</head>', `${links.join('')}\n  </head>`));
+}
+
 if (force || built < sources) {
   console.log('Building the web preview…');
   execSync(`npx expo export --platform web --output-dir dist${clear}`, {
     stdio: 'inherit',
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
+  preloadEntryFonts(output);
 }
 
 // The browser scanner's decoder, served by the preview itself (see
