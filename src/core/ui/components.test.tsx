@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, Dimensions, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { act } from '@testing-library/react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
@@ -63,6 +64,20 @@ describe('FloatingNav', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
     fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
     expect(onSelect.mock.calls).toEqual([[0], [1]]);
+  });
+
+  test.each([
+    ['fits', 80, false],
+    ['is too long', 40, true],
+  ])('a label that %s in its room fades out at its end only then', (_what, room, fades) => {
+    renderWithProviders(<FloatingNav items={items} selected={0} onSelect={jest.fn()} />);
+    const [label, natural] = screen.getAllByText('Planning', { includeHiddenElements: true });
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+    fireEvent(natural!, 'layout', layout(60));
+    fireEvent(label!, 'layout', layout(room));
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(fades ? 1 : 0);
   });
 
   test('a bar first drawn starts at rest; a new selection fades the two items that change', () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -104,10 +104,16 @@ function FadingLabel({
   color: string;
   background: string;
 }): React.JSX.Element {
-  const [room, setRoom] = useState(0);
-  const [needed, setNeeded] = useState(0);
+  // The widths are kept aside: the label is drawn again only when it starts or stops
+  // fading, not each time a width is measured.
+  const widths = useRef({ room: 0, needed: 0 }).current;
+  const [fades, setFades] = useState(false);
+  const measured = (width: Partial<typeof widths>) => {
+    Object.assign(widths, width);
+    setFades(widths.room > 0 && widths.needed > widths.room);
+  };
   return (
-    <View style={styles.labelBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+    <View style={styles.labelBox} onLayout={(e) => measured({ room: e.nativeEvent.layout.width })}>
       <Text
         numberOfLines={1}
         ellipsizeMode="clip"
@@ -127,12 +133,12 @@ function FadingLabel({
         <Text
           maxFontSizeMultiplier={LABEL_MAX_SCALE}
           style={styles.label}
-          onLayout={(e) => setNeeded(e.nativeEvent.layout.width)}
+          onLayout={(e) => measured({ needed: e.nativeEvent.layout.width })}
         >
           {text}
         </Text>
       </View>
-      {room > 0 && needed > room ? (
+      {fades ? (
         <LinearGradient
           pointerEvents="none"
           colors={[`${background}00`, background]}

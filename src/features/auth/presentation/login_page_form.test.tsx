@@ -11,6 +11,18 @@ function renderForm(props: Partial<React.ComponentProps<typeof LoginForm>> = {})
 
 const password = () => screen.getByLabelText('Mot de passe');
 
+// How many times a text field was drawn, counted where the controls kit draws it.
+let mockFieldDrawings = 0;
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const Counted = forwardRef((props: object, ref: unknown) => {
+    mockFieldDrawings += 1;
+    return createElement(actual.TextInput, { ...props, ref });
+  });
+  return { ...actual, TextInput: Object.assign(Counted, { Icon: actual.TextInput.Icon }) };
+});
+
 test('shows the logo, the title and both fields with their autofill hints', () => {
   renderForm();
   expect(screen.getByRole('image', { name: 'Veltra School' })).toBeOnTheScreen();
@@ -55,6 +67,18 @@ test('while busy the button shows a ring and ignores taps; the done action still
   expect(onSubmit).not.toHaveBeenCalled();
   fireEvent(password(), 'submitEditing');
   expect(onSubmit).toHaveBeenCalledTimes(1);
+});
+
+test('a sign-in that starts, then fails, draws the button and the message again, not the fields', () => {
+  const onSubmit = jest.fn();
+  const form = renderWithProviders(<LoginForm message={null} busy={false} onSubmit={onSubmit} />);
+  fireEvent.changeText(password(), 'veltra2026');
+  mockFieldDrawings = 0;
+  form.rerender(<LoginForm message={null} busy onSubmit={onSubmit} />);
+  form.rerender(<LoginForm message="Refusé." busy={false} onSubmit={onSubmit} />);
+  expect(screen.getByText('Refusé.')).toBeOnTheScreen();
+  expect(mockFieldDrawings).toBe(0);
+  expect(password()).toHaveProp('value', 'veltra2026');
 });
 
 test('a message shows in the error box', () => {
