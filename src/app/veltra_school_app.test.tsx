@@ -105,6 +105,22 @@ test('without a stored session the login page shows', async () => {
   expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
 });
 
+test('the stored session is asked for while the fonts are still loading', async () => {
+  const fonts = jest
+    .spyOn(jest.requireMock('expo-font'), 'useFonts')
+    .mockReturnValue([false, null]);
+  try {
+    const repository = new FakeAuthRepository();
+    const restore = jest.spyOn(repository, 'restore');
+    start(repository);
+    await act(async () => {});
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('E-mail ou téléphone')).toBeNull();
+  } finally {
+    fonts.mockRestore();
+  }
+});
+
 test('while a sign-in is under way, the login page stays the only screen', async () => {
   const repository = new FakeAuthRepository();
   repository.login = () => new Promise<Session>(() => {});

@@ -58,12 +58,23 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
             return bloc;
           }}
         >
+          <StartAuth />
           {fontsLoaded || fontError !== null ? <Root {...props} /> : <View style={styles.blank} />}
         </Provide>
         <MessageArea />
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Makes the authentication machine at once, which starts restoring the stored
+ * session: the restore runs while the fonts load, and the first screen drawn is the
+ * right one.
+ */
+function StartAuth(): null {
+  useHolder(AuthBloc);
+  return null;
 }
 
 /**
