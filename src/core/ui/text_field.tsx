@@ -22,80 +22,80 @@ export interface TextFieldProps extends Omit<
 // (and again in each of the field's parts) whenever it receives a new one.
 const FIELD_THEME = { colors: { onSurfaceVariant: palette.greyText, primary: palette.blue } };
 
+const Field = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+  { label, icon, trailing, error = false, testID, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const look = controls.field;
+  const border = error ? look.errorBorder : focused ? look.focusBorder : null;
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          borderRadius: look.radius,
+          backgroundColor: look.fill,
+          borderWidth: border?.width ?? 0,
+          borderColor: border?.color ?? 'transparent',
+          // Keeps the text still when the border comes and goes.
+          padding: look.focusBorder.width - (border?.width ?? 0),
+        },
+      ]}
+    >
+      <TextInput
+        ref={ref}
+        mode="flat"
+        label={<Text style={styles.label}>{label}</Text>}
+        accessibilityLabel={label}
+        testID={testID}
+        {...input}
+        error={error}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        underlineColor="transparent"
+        // Paper draws the focused label in this colour; the underline itself is hidden.
+        activeUnderlineColor={palette.greyText}
+        underlineStyle={styles.noUnderline}
+        selectionColor={palette.blue}
+        cursorColor={palette.blue}
+        textColor={palette.ink}
+        theme={FIELD_THEME}
+        style={[styles.input, look.input]}
+        contentStyle={[styles.content, trailing !== undefined ? styles.roomForTrailing : null]}
+        left={
+          icon === undefined ? undefined : (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <MaterialIcons
+                  aria-hidden
+                  importantForAccessibility="no"
+                  name={icon}
+                  size={size}
+                  color={palette.grey}
+                />
+              )}
+              // Decoration: out of the tab order and of what screen readers see.
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              forceTextInputFocus={false}
+            />
+          )
+        }
+      />
+      {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+});
+
 /**
  * The app's text field: filled, rounded, no border at rest, a blue border while
  * focused and a red one on error. Drawn again only when its props change.
  */
-export const TextField = memo(
-  forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-    { label, icon, trailing, error = false, testID, ...input },
-    ref,
-  ) {
-    const [focused, setFocused] = useState(false);
-    const look = controls.field;
-    const border = error ? look.errorBorder : focused ? look.focusBorder : null;
-    return (
-      <View
-        style={[
-          styles.frame,
-          {
-            borderRadius: look.radius,
-            backgroundColor: look.fill,
-            borderWidth: border?.width ?? 0,
-            borderColor: border?.color ?? 'transparent',
-            // Keeps the text still when the border comes and goes.
-            padding: look.focusBorder.width - (border?.width ?? 0),
-          },
-        ]}
-      >
-        <TextInput
-          ref={ref}
-          mode="flat"
-          label={<Text style={styles.label}>{label}</Text>}
-          accessibilityLabel={label}
-          testID={testID}
-          {...input}
-          error={error}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          underlineColor="transparent"
-          // Paper draws the focused label in this colour; the underline itself is hidden.
-          activeUnderlineColor={palette.greyText}
-          underlineStyle={styles.noUnderline}
-          selectionColor={palette.blue}
-          cursorColor={palette.blue}
-          textColor={palette.ink}
-          theme={FIELD_THEME}
-          style={[styles.input, look.input]}
-          contentStyle={[styles.content, trailing !== undefined ? styles.roomForTrailing : null]}
-          left={
-            icon === undefined ? undefined : (
-              <TextInput.Icon
-                icon={({ size }) => (
-                  <MaterialIcons
-                    aria-hidden
-                    importantForAccessibility="no"
-                    name={icon}
-                    size={size}
-                    color={palette.grey}
-                  />
-                )}
-                // Decoration: out of the tab order and of what screen readers see.
-                accessible={false}
-                focusable={false}
-                tabIndex={-1}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                forceTextInputFocus={false}
-              />
-            )
-          }
-        />
-        {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
-      </View>
-    );
-  }),
-);
+export const TextField = memo(Field);
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', justifyContent: 'center' },
