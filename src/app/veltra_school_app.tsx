@@ -44,8 +44,6 @@ const fonts = { ...nunitoFonts, ...MaterialIcons.font };
 /** The root of the app: theme, the one authentication machine, and the routed screen. */
 export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element {
   const { authRepository } = props;
-  // Text is drawn only once Nunito is in; a font that fails to load falls back.
-  const [fontsLoaded, fontError] = useFonts(fonts);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
@@ -58,8 +56,7 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
             return bloc;
           }}
         >
-          <StartAuth />
-          {fontsLoaded || fontError !== null ? <Root {...props} /> : <View style={styles.blank} />}
+          <Root {...props} />
         </Provide>
         <MessageArea />
       </PaperProvider>
@@ -68,21 +65,13 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
 }
 
 /**
- * Makes the authentication machine at once, which starts restoring the stored
- * session: the restore runs while the fonts load, and the first screen drawn is the
- * right one.
- */
-function StartAuth(): null {
-  useHolder(AuthBloc);
-  return null;
-}
-
-/**
  * Until the first sign-in the login page stands alone; from then on the signed-in
  * app (pages, sheets, spaces) routes every screen, the login page again included,
  * so that a sign-out leaves its pages the way a change of space does. Before that
  * first sign-in, the signed-in app is built out of sight, so that its navigation is
- * ready by the time the session comes.
+ * ready by the time the session comes. Text is drawn only once the fonts are in (a
+ * font that fails to load falls back); the authentication machine, made here at
+ * once, restores the stored session meanwhile.
  */
 function Root({
   authRepository: _auth,
@@ -90,6 +79,8 @@ function Root({
   ...repositories
 }: VeltraSchoolAppProps): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsIn = fontsLoaded || fontError !== null;
   const holders = useSpaceHolders(state, repositories, onSpace);
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
@@ -98,7 +89,7 @@ function Root({
   // built out of sight, in the background, so that a sign-in finds its navigation
   // ready while the user is still typing.
   const [ahead, setAhead] = useState(false);
-  const drawn = !(state instanceof AuthUnknown);
+  const drawn = fontsIn && !(state instanceof AuthUnknown);
   useEffect(() => {
     if (!drawn) return;
     let live = true;
@@ -109,6 +100,7 @@ function Root({
       live = false;
     };
   }, [drawn]);
+  if (!fontsIn) return <View style={styles.blank} />;
   return (
     <>
       {inside ? null : (
