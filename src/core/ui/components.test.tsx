@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Dimensions, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { act } from '@testing-library/react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
@@ -17,6 +17,7 @@ import { Pill } from './pill';
 import { SectionHeader } from './section_header';
 import { SoftCard } from './soft_card';
 import { SpaceHeader } from './space_header';
+import { TextField } from './text_field';
 
 const items = [
   new NavItem('home', 'home', 'Accueil'),
@@ -206,4 +207,30 @@ test('with large text the header’s titles and a pill wrap instead of being cut
   } finally {
     act(() => Dimensions.set({ window }));
   }
+});
+
+describe('TextField', () => {
+  test('is named by its label, shows its hint only once focused, and marks focus and errors by its border', () => {
+    const { rerender } = renderWithProviders(
+      <TextField label="Code reçu" placeholder="ABCD-EFGH" value="" onChangeText={jest.fn()} />,
+    );
+    const field = screen.getByLabelText('Code reçu');
+    // The rounded box around the input, which draws the border.
+    const frame = () => {
+      let node = screen.getByLabelText('Code reçu').parent;
+      while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius === undefined) {
+        node = node.parent;
+      }
+      return node!;
+    };
+    expect(field).not.toHaveProp('placeholder', 'ABCD-EFGH');
+    expect(frame()).toHaveStyle({ borderWidth: 0 });
+    fireEvent(field, 'focus');
+    expect(screen.getByLabelText('Code reçu')).toHaveProp('placeholder', 'ABCD-EFGH');
+    expect(frame()).toHaveStyle({ borderWidth: 1.6, borderColor: palette.blue });
+    fireEvent(field, 'blur');
+    expect(screen.getByLabelText('Code reçu')).not.toHaveProp('placeholder', 'ABCD-EFGH');
+    rerender(<TextField label="Code reçu" value="AB" error onChangeText={jest.fn()} />);
+    expect(frame()).toHaveStyle({ borderWidth: 1.2, borderColor: palette.red });
+  });
 });

@@ -1,9 +1,10 @@
-import React, { forwardRef, memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import React, { forwardRef, memo, useCallback, useState } from 'react';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { controls, palette } from '../theme';
+import { controls, noWebOutline, palette } from '../theme';
+import { useTextScale } from '../theme/text_scale';
+import { SELECTION_EASING, useSelectionFade } from './crossfade';
 import type { IconName } from './icons';
 
 export interface TextFieldProps extends Omit<
@@ -18,17 +19,51 @@ export interface TextFieldProps extends Omit<
   error?: boolean;
 }
 
-// One object for every render: paper merges a field's theme into the app's again
-// (and again in each of the field's parts) whenever it receives a new one.
-const FIELD_THEME = { colors: { onSurfaceVariant: palette.greyText, primary: palette.blue } };
+/** How long the label takes to rise above the text, or to come back down. */
+const LABEL_MS = 150;
+/** The raised label's size against the label at rest. */
+const RAISED = 0.8;
+const ICON_SIZE = 24;
+/** Where the text starts when a leading icon stands before it. */
+const AFTER_ICON = 56;
+/** Room kept at the end for a trailing button. */
+const BEFORE_TRAILING = 56;
 
-const Field = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, icon, trailing, error = false, testID, ...input },
+/**
+ * The design's line heights at the designed text size, and the room around them.
+ * Everything vertical is scaled with the text, so that enlarged text keeps its label
+ * clear of what is typed.
+ */
+const LINE = { label: 20, text: 22 };
+const GAP = { top: 8, underLabel: 2, bottom: 8 };
+
+/**
+ * The app's text field: filled, rounded, no border at rest, a blue border while
+ * focused and a red one on error. Its label lies in the empty field and rises
+ * above the text once the field has the focus or a text. Drawn again only when
+ * its props change.
+ */
+const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, icon, trailing, error = false, placeholder, multiline, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const raised = focused || (input.value ?? input.defaultValue ?? '') !== '';
+  const rise = useSelectionFade(raised, LABEL_MS, SELECTION_EASING);
+  const scale = useTextScale();
+
   const look = controls.field;
   const border = error ? look.errorBorder : focused ? look.focusBorder : null;
+  const start = icon === undefined ? look.paddingHorizontal : AFTER_ICON;
+  const labelLine = LINE.label * scale;
+  const textTop = GAP.top + labelLine * RAISED + GAP.underLabel;
+  const height = textTop + LINE.text * scale + GAP.bottom;
+  // At rest the label sits where the first line of text will be, centred on it.
+  const restTop = multiline
+    ? textTop + ((LINE.text - LINE.label) * scale) / 2
+    : (height - labelLine) / 2;
   return (
     <View
       style={[
@@ -43,66 +78,87 @@ const Field = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
         },
       ]}
     >
-      <TextInput
-        ref={ref}
-        mode="flat"
-        label={<Text style={styles.label}>{label}</Text>}
-        accessibilityLabel={label}
-        testID={testID}
-        {...input}
-        error={error}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        underlineColor="transparent"
-        // Paper draws the focused label in this colour; the underline itself is hidden.
-        activeUnderlineColor={palette.greyText}
-        underlineStyle={styles.noUnderline}
-        selectionColor={palette.blue}
-        cursorColor={palette.blue}
-        textColor={palette.ink}
-        theme={FIELD_THEME}
-        style={[styles.input, look.input]}
-        contentStyle={[styles.content, trailing !== undefined ? styles.roomForTrailing : null]}
-        left={
-          icon === undefined ? undefined : (
-            <TextInput.Icon
-              icon={({ size }) => (
-                <MaterialIcons
-                  aria-hidden
-                  importantForAccessibility="no"
-                  name={icon}
-                  size={size}
-                  color={palette.grey}
-                />
-              )}
-              // Decoration: out of the tab order and of what screen readers see.
-              accessible={false}
-              focusable={false}
-              tabIndex={-1}
+      <View>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          {...input}
+          multiline={multiline}
+          // A hint only once the label has made room for it.
+          placeholder={raised ? placeholder : undefined}
+          placeholderTextColor={palette.grey}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          selectionColor={palette.blue}
+          cursorColor={palette.blue}
+          style={[
+            look.input,
+            noWebOutline,
+            styles.input,
+            {
+              minHeight: height,
+              lineHeight: LINE.text * scale,
+              paddingTop: textTop,
+              paddingLeft: start,
+              paddingRight: trailing === undefined ? look.paddingHorizontal : BEFORE_TRAILING,
+            },
+          ]}
+        />
+        {icon !== undefined ? (
+          // Decoration: the field itself carries the name.
+          <View pointerEvents="none" style={[styles.icon, { height: height }]}>
+            <MaterialIcons
               aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              forceTextInputFocus={false}
+              importantForAccessibility="no"
+              name={icon}
+              size={ICON_SIZE}
+              color={palette.grey}
             />
-          )
-        }
-      />
-      {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+          </View>
+        ) : null}
+        <Animated.Text
+          // The field is named by the same words: a screen reader says them once.
+          aria-hidden
+          importantForAccessibility="no"
+          numberOfLines={1}
+          style={[
+            look.label,
+            styles.label,
+            {
+              top: restTop,
+              left: start,
+              right: trailing === undefined ? look.paddingHorizontal : BEFORE_TRAILING,
+              lineHeight: labelLine,
+              transform: [
+                {
+                  translateY: rise.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, GAP.top - restTop],
+                  }),
+                },
+                { scale: rise.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED] }) },
+              ],
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+        {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
     </View>
   );
 });
 
-/**
- * The app's text field: filled, rounded, no border at rest, a blue border while
- * focused and a red one on error. Drawn again only when its props change.
- */
 export const TextField = memo(Field);
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', justifyContent: 'center' },
-  label: controls.field.label,
-  input: { backgroundColor: 'transparent' },
-  content: { paddingLeft: 18, paddingRight: 18 },
-  roomForTrailing: { paddingRight: 56 },
-  noUnderline: { display: 'none' },
+  frame: { overflow: 'hidden' },
+  input: {
+    paddingBottom: GAP.bottom,
+    textAlignVertical: 'top',
+    backgroundColor: 'transparent',
+  },
+  icon: { position: 'absolute', left: 16, top: 0, justifyContent: 'center' },
+  label: { position: 'absolute', transformOrigin: 'left top', pointerEvents: 'none' },
   trailing: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
 });

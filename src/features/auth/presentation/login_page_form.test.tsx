@@ -11,16 +11,18 @@ function renderForm(props: Partial<React.ComponentProps<typeof LoginForm>> = {})
 
 const password = () => screen.getByLabelText('Mot de passe');
 
-// How many times a text field was drawn, counted where the controls kit draws it.
-let mockFieldDrawings = 0;
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
+// How many times a text input was drawn, counted where the text field draws it.
+let mockInputDrawings = 0;
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
   const { createElement, forwardRef } = jest.requireActual('react');
   const Counted = forwardRef((props: object, ref: unknown) => {
-    mockFieldDrawings += 1;
+    mockInputDrawings += 1;
     return createElement(actual.TextInput, { ...props, ref });
   });
-  return { ...actual, TextInput: Object.assign(Counted, { Icon: actual.TextInput.Icon }) };
+  return new Proxy(actual, {
+    get: (target, key) => (key === 'TextInput' ? Counted : target[key]),
+  });
 });
 
 test('shows the logo, the title and both fields with their autofill hints', () => {
@@ -70,14 +72,16 @@ test('while busy the button shows a ring and ignores taps; the done action still
 });
 
 test('a sign-in that starts, then fails, draws the button and the message again, not the fields', () => {
+  mockInputDrawings = 0;
   const onSubmit = jest.fn();
   const form = renderWithProviders(<LoginForm message={null} busy={false} onSubmit={onSubmit} />);
+  expect(mockInputDrawings).toBe(2);
   fireEvent.changeText(password(), 'veltra2026');
-  mockFieldDrawings = 0;
+  mockInputDrawings = 0;
   form.rerender(<LoginForm message={null} busy onSubmit={onSubmit} />);
   form.rerender(<LoginForm message="Refusé." busy={false} onSubmit={onSubmit} />);
   expect(screen.getByText('Refusé.')).toBeOnTheScreen();
-  expect(mockFieldDrawings).toBe(0);
+  expect(mockInputDrawings).toBe(0);
   expect(password()).toHaveProp('value', 'veltra2026');
 });
 
