@@ -61,12 +61,36 @@ function preloadEntryFonts(page) {
   writeFileSync(page, html.replace('</head>', `${links.join('')}\n  </head>`));
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Chromium compiles a function on its first call, on the main thread, unless the
+ * script says that its functions run as soon as it is loaded: then they are
+ * compiled while the file streams in, off the main thread. That holds for every
+ * script of this build, which defines and runs its modules once loaded. A source
+ * map, when there is one, gains the empty first line.
+ */
+function markScriptsEager(dir) {
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const path = join(dir, name);
+    const script = readFileSync(path, 'utf8');
+    if (script.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + script);
+    const map = `${path}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
+  }
+}
+
 if (force || built < sources) {
   console.log('Building the web preview…');
   execSync(`npx expo export --platform web --output-dir dist${clear}`, {
     stdio: 'inherit',
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
+  markScriptsEager('dist/_expo/static/js/web');
   preloadEntryFonts(output);
 }
 
