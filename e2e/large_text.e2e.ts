@@ -64,3 +64,25 @@ test('at 200 % text, the login, the teacher’s day and the roll call stay usabl
   await expectNoSeriousAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
+
+test('at 200 % text, a tab label too long for its room is cut and fades out at its end', async ({
+  page,
+  demo,
+}) => {
+  await openLogin(page, `${demo.url}/${TEXT_200}`);
+  await signIn(page, 'eleve@demo.veltra');
+  const label = (name: string) =>
+    page
+      .getByRole('navigation')
+      .getByRole('button', { name, exact: true })
+      .evaluate((item) => {
+        const boxes = [...item.querySelectorAll('div')];
+        const text = boxes.find((box) => getComputedStyle(box).whiteSpace === 'nowrap');
+        return {
+          cut: text === undefined ? null : getComputedStyle(text).textOverflow,
+          fades: boxes.some((box) => getComputedStyle(box).backgroundImage.includes('gradient')),
+        };
+      });
+  await expect.poll(() => label('Accueil')).toEqual({ cut: 'clip', fades: true });
+  expect(await label('Cours')).toEqual({ cut: 'clip', fades: false });
+});

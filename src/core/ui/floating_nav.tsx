@@ -1,5 +1,6 @@
-import React, { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { currentItemProps } from './current_item';
 import { SELECTION_EASING, useSelectionFade } from './crossfade';
 import type { IconName } from './icons';
 import { useMessageRoom } from './message_room';
+import { useSizeWatch } from './size_watch';
 
 /** One destination of a `FloatingNav`. */
 export class NavItem {
@@ -27,6 +29,13 @@ export interface FloatingNavProps {
 
 export const NAV_ANIMATION_MS = 220;
 
+/**
+ * The label is cut at its box and faded there: react-native-web would end a one-line
+ * text with an ellipsis whatever its `ellipsizeMode`.
+ */
+const CLIPPED: TextStyle =
+  Platform.OS === 'web' ? ({ textOverflow: 'clip' } as unknown as TextStyle) : {};
+
 const BAR_HEIGHT = 70;
 const BAR_GAP = 12;
 // The bar's labels share its width: with large text they grow only so far (and
@@ -38,10 +47,13 @@ export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): Re
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(BAR_HEIGHT);
   useMessageRoom(BAR_GAP + height + insets.bottom);
+  const bar = useSizeWatch(
+    useCallback((_width: number, barHeight: number) => setHeight(barHeight), []),
+  );
   return (
     <View
       role="navigation"
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      {...bar}
       style={[styles.bar, { bottom: BAR_GAP + insets.bottom }]}
       pointerEvents="box-none"
     >
@@ -108,17 +120,22 @@ function FadingLabel({
   // fading, not each time a width is measured.
   const widths = useRef({ room: 0, needed: 0 }).current;
   const [fades, setFades] = useState(false);
-  const measured = (width: Partial<typeof widths>) => {
-    Object.assign(widths, width);
-    setFades(widths.room > 0 && widths.needed > widths.room);
-  };
+  const measured = useCallback(
+    (width: Partial<typeof widths>) => {
+      Object.assign(widths, width);
+      setFades(widths.room > 0 && widths.needed > widths.room);
+    },
+    [widths],
+  );
+  const box = useSizeWatch(useCallback((room: number) => measured({ room }), [measured]));
+  const natural = useSizeWatch(useCallback((needed: number) => measured({ needed }), [measured]));
   return (
-    <View style={styles.labelBox} onLayout={(e) => measured({ room: e.nativeEvent.layout.width })}>
+    <View style={styles.labelBox} {...box}>
       <Text
         numberOfLines={1}
         ellipsizeMode="clip"
         maxFontSizeMultiplier={LABEL_MAX_SCALE}
-        style={[styles.label, { color }]}
+        style={[styles.label, CLIPPED, { color }]}
       >
         {text}
       </Text>
@@ -130,11 +147,7 @@ function FadingLabel({
         importantForAccessibility="no-hide-descendants"
         style={styles.measure}
       >
-        <Text
-          maxFontSizeMultiplier={LABEL_MAX_SCALE}
-          style={styles.label}
-          onLayout={(e) => measured({ needed: e.nativeEvent.layout.width })}
-        >
+        <Text maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label} {...natural}>
           {text}
         </Text>
       </View>
