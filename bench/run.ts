@@ -1,6 +1,6 @@
 // `npm run bench`: the web preview's weight, start-up, sign-in and tap times on a
 // slowed phone, each beside its reference, as a ratio.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import {
   buildBlankApp,
@@ -46,8 +46,12 @@ const LEARNER_HOME: readonly string[][] = [
   ['À rendre'],
 ];
 
-/** Taps measured in each roll call (at least 12). */
-const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 12));
+/**
+ * Taps measured in each roll call (at least 12). A tap lasts about a hundred
+ * milliseconds and one in four or five takes half as long again, by the frame it
+ * falls in: twice the least gives a median that holds from one run to the next.
+ */
+const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 24));
 
 let failed = false;
 
@@ -153,33 +157,29 @@ async function openRollCall(
   return page;
 }
 
-/**
- * TAPS taps on the first six pupils' marks, each once the previous one's animation
- * is over: "absent" on each in turn, then "présent", and so on.
- */
-async function tapTimes(page: Page): Promise<number[]> {
+/** The marks tapped in turn: "absent" on each of the first six pupils, then "présent", and so on. */
+async function tapTargets(page: Page): Promise<Locator[]> {
   const names = await page
     .getByRole('radiogroup')
     .evaluateAll((groups) => groups.slice(0, 6).map((group) => group.getAttribute('aria-label')));
-  const times: number[] = [];
-  for (let tap = 0; tap < TAPS; tap++) {
+  return Array.from({ length: TAPS }, (_, tap) => {
     const pupil = names[tap % names.length]!;
     const mark = Math.floor(tap / names.length) % 2 === 0 ? 'absent' : 'présent';
-    const radio = page.getByRole('radio', { name: `${pupil} : ${mark}`, exact: true });
-    times.push(await tapToNextFrame(page, radio));
-    await page.waitForTimeout(400);
-  }
-  return times;
+    return page.getByRole('radio', { name: `${pupil} : ${mark}`, exact: true });
+  });
 }
 
+/**
+ * TAPS taps in each roll call, taken in turn from one to the other, so that a
+ * machine that slows down or speeds up during the run weighs on both alike. Each
+ * tap waits until the previous one's animation is over.
+ */
 async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
   const server = await startDemoServer({ port: 0, webRoot: 'dist' });
   const browser = await launch();
   try {
     // Sixty pupils in the teacher's afternoon class; six in a Baobab class of the day.
     const large = await openRollCall(browser, server.url, 'prof@demo.veltra', /Tle C/);
-    const largeTimes = await tapTimes(large);
-    await large.context().close();
     const small = await openRollCall(
       browser,
       server.url,
@@ -187,9 +187,18 @@ async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
       /Club lecture 6e A/,
       /^Collège Le Baobab[ ,]/,
     );
-    const smallTimes = await tapTimes(small);
-    await small.context().close();
-    return { large: largeTimes, small: smallTimes };
+    const targets = { large: await tapTargets(large), small: await tapTargets(small) };
+    const times = { large: [] as number[], small: [] as number[] };
+    for (let tap = 0; tap < TAPS; tap++) {
+      for (const [which, page] of [
+        ['large', large],
+        ['small', small],
+      ] as const) {
+        times[which].push(await tapToNextFrame(page, targets[which][tap]!));
+        await page.waitForTimeout(400);
+      }
+    }
+    return times;
   } finally {
     await browser.close();
     await server.close();
