@@ -186,10 +186,11 @@ const _Pupils = memo(function Pupils({
       renderItem={renderRow}
       ItemSeparatorComponent={_Gap}
       contentContainerStyle={styles.list}
-      // A class of sixty keeps some seventeen rows in the page: a tap's layout
-      // work then grows less with the class.
-      initialNumToRender={12}
-      windowSize={3}
+      // The rows on screen and half a screen's worth on either side: a class of
+      // sixty keeps some fifteen to twenty-five rows in the page, and the work of
+      // each tap (styles, hit tests) grows little with the class.
+      initialNumToRender={10}
+      windowSize={2}
     />
   );
 });
