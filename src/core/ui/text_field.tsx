@@ -2,7 +2,7 @@ import React, { forwardRef, memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { controls, noWebOutline, palette } from '../theme';
+import { controls, noWebOutline, palette, scaledSize } from '../theme';
 import { useTextScale } from '../theme/text_scale';
 import { SELECTION_EASING, useSelectionFade } from './crossfade';
 import type { IconName } from './icons';
@@ -31,8 +31,9 @@ const BEFORE_TRAILING = 56;
 
 /**
  * The design's line heights at the designed text size, and the room around them.
- * Everything vertical is scaled with the text, so that enlarged text keeps its label
- * clear of what is typed.
+ * The places of the label and of the text follow the text's scale as the user sees
+ * it, so that enlarged text keeps its label clear of what is typed; the line
+ * heights themselves are styles, which Android enlarges with the text.
  */
 const LINE = { label: 20, text: 22 };
 const GAP = { top: 8, underLabel: 2, bottom: 8 };
@@ -97,7 +98,7 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
             styles.input,
             {
               minHeight: height,
-              lineHeight: LINE.text * scale,
+              lineHeight: scaledSize(LINE.text),
               paddingTop: textTop,
               paddingLeft: start,
               paddingRight: trailing === undefined ? look.paddingHorizontal : BEFORE_TRAILING,
@@ -128,7 +129,7 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
               top: restTop,
               left: start,
               right: trailing === undefined ? look.paddingHorizontal : BEFORE_TRAILING,
-              lineHeight: labelLine,
+              lineHeight: scaledSize(LINE.label),
               transform: [
                 {
                   translateY: rise.interpolate({
