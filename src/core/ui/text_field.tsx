@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useCallback, useState } from 'react';
+import React, { forwardRef, memo, useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -65,6 +65,13 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
   const restTop = multiline
     ? textTop + ((LINE.text - LINE.label) * scale) / 2
     : (height - labelLine) / 2;
+  const labelMotion = useMemo(
+    () => [
+      { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, GAP.top - restTop] }) },
+      { scale: rise.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED] }) },
+    ],
+    [rise, restTop],
+  );
   return (
     <View
       style={[
@@ -107,7 +114,7 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
         />
         {icon !== undefined ? (
           // Decoration: the field itself carries the name.
-          <View pointerEvents="none" style={[styles.icon, { height: height }]}>
+          <View pointerEvents="none" style={[styles.icon, { height }]}>
             <MaterialIcons
               aria-hidden
               importantForAccessibility="no"
@@ -130,15 +137,7 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
               left: start,
               right: trailing === undefined ? look.paddingHorizontal : BEFORE_TRAILING,
               lineHeight: scaledSize(LINE.label),
-              transform: [
-                {
-                  translateY: rise.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [0, GAP.top - restTop],
-                  }),
-                },
-                { scale: rise.interpolate({ inputRange: [0, 1], outputRange: [1, RAISED] }) },
-              ],
+              transform: labelMotion,
             },
           ]}
         >
