@@ -67,8 +67,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * Chromium compiles a function on its first call, on the main thread, unless the
  * script says that its functions run as soon as it is loaded: then they are
  * compiled while the file streams in, off the main thread. That holds for every
- * script of this build, which defines and runs its modules once loaded. A source
- * map, when there is one, gains the empty first line.
+ * script of this build, which defines and runs its modules once loaded.
  */
 function markScriptsEager(dir) {
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
@@ -76,11 +75,6 @@ function markScriptsEager(dir) {
     const script = readFileSync(path, 'utf8');
     if (script.startsWith(COMPILE_HINT)) continue;
     writeFileSync(path, COMPILE_HINT + script);
-    const map = `${path}.map`;
-    if (existsSync(map)) {
-      const parsed = JSON.parse(readFileSync(map, 'utf8'));
-      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
-    }
   }
 }
 

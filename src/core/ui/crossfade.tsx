@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { EasingFunction, StyleProp, ViewStyle } from 'react-native';
 
@@ -57,7 +57,10 @@ export function Crossfade({
 }): React.JSX.Element {
   const shown = useSelectionFade(selected, durationMs, easing);
 
-  const hidden = useRef(shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })).current;
+  const hidden = useMemo(
+    () => shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [shown],
+  );
   return (
     <View>
       <View style={[style, { backgroundColor: colors[0] }]}>

@@ -15,6 +15,7 @@ import { nunito, palette, withOpacity } from '../../../core/theme';
 // The first screen's parts by their own files (see the app's root).
 import { LOGO_ASPECT, brandLogo } from '../../../core/ui/brand';
 import { FilledButton } from '../../../core/ui/buttons';
+import { hiddenIcon } from '../../../core/ui/hidden_icon';
 import { SoftCard } from '../../../core/ui/soft_card';
 import { TextField } from '../../../core/ui/text_field';
 
@@ -27,6 +28,9 @@ export interface LoginFormProps {
 }
 
 const LOGO_HEIGHT = 100;
+/** The eye at the end of the password field: open while the text is hidden. */
+const SHOW_ICON = hiddenIcon('visibility');
+const HIDE_ICON = hiddenIcon('visibility-off');
 
 // Browsers' password managers look for these; Android maps both to its autofill hints.
 const PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -48,15 +52,8 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
   const eye = useMemo(
     () => (
       <IconButton
-        icon={({ size }) => (
-          <MaterialIcons
-            aria-hidden
-            importantForAccessibility="no"
-            name={obscured ? 'visibility' : 'visibility-off'}
-            size={size}
-            color={palette.grey}
-          />
-        )}
+        icon={obscured ? SHOW_ICON : HIDE_ICON}
+        iconColor={palette.grey}
         accessibilityLabel={obscured ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
         onPress={() => setObscured((hidden) => !hidden)}
       />
