@@ -14,6 +14,7 @@ const COMMUNITY_ICONS = new Set([
 const STAND_IN = path.resolve(__dirname, 'src/core/ui/community_icons.tsx');
 
 const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const ICON_SET = path.resolve(__dirname, 'src/core/ui/icon_set');
 const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.json'));
 
 /** Every quoted name in the app's sources (tests aside). */
@@ -34,8 +35,9 @@ function quotedNames(dir) {
 }
 
 /**
- * The Material set with its name table cut down to the names the sources quote:
- * the whole table is some 55 KB of JavaScript for the few dozen icons drawn. Written
+ * The Material set, drawn by the app's own icon set (src/core/ui/icon_set.tsx), with
+ * its name table cut down to the names the sources quote: the whole table is some
+ * 55 KB of JavaScript for the few dozen icons drawn. Written
  * anew each time the bundler starts, so that an icon added to a screen is kept.
  */
 function materialIconsCut() {
@@ -51,9 +53,9 @@ function materialIconsCut() {
   fs.writeFileSync(
     file,
     [
-      "import createIconSet from '@expo/vector-icons/build/createIconSet';",
+      `import { iconSet } from ${JSON.stringify(ICON_SET)};`,
       "import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';",
-      `export default createIconSet(${JSON.stringify(used)}, 'material', font);`,
+      `export default iconSet(${JSON.stringify(used)}, 'material', font);`,
       '',
     ].join('\n'),
   );
