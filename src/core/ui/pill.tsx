@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, textShade, useLineLimit } from '../theme';
 import type { IconName } from './icons';
+import { keptStyle } from './kept_style';
 
 export interface PillProps {
   label: string;
@@ -14,7 +15,12 @@ export interface PillProps {
 /** A capsule label: as wide as its text, never wider than its place. */
 export function Pill({ label, color, background, icon }: PillProps): React.JSX.Element {
   return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
+    <View
+      style={[
+        styles.pill,
+        keptStyle(`pill ${background}`, () => ({ backgroundColor: background })),
+      ]}
+    >
       {icon !== undefined ? (
         <MaterialIcons
           aria-hidden
@@ -28,7 +34,7 @@ export function Pill({ label, color, background, icon }: PillProps): React.JSX.E
       <Text
         numberOfLines={useLineLimit(1)}
         ellipsizeMode="tail"
-        style={[styles.label, { color: textShade(color) }]}
+        style={[styles.label, keptStyle(`pill text ${color}`, () => ({ color: textShade(color) }))]}
         accessibilityLabel={label}
       >
         {label}

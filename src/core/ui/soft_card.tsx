@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { palette, softShadow } from '../theme';
 import { contentLabel } from './accessible_name';
+import { keptStyle } from './kept_style';
 
 export type Padding = number | { horizontal: number; vertical: number };
 
@@ -25,8 +26,23 @@ const RIPPLE = { color: 'rgba(3, 37, 82, 0.08)', foreground: true } as const;
 
 function paddingStyle(padding: Padding): ViewStyle {
   return typeof padding === 'number'
-    ? { padding }
-    : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
+    ? keptStyle(`card padding ${padding}`, () => ({ padding }))
+    : keptStyle(`card padding ${padding.horizontal} ${padding.vertical}`, () => ({
+        paddingHorizontal: padding.horizontal,
+        paddingVertical: padding.vertical,
+      }));
+}
+
+function shapeStyle(radius: number, color: string): ViewStyle {
+  return keptStyle(`card shape ${radius} ${color}`, () => ({
+    borderRadius: radius,
+    backgroundColor: color,
+  }));
+}
+
+/** The inner view's corners, which clip the ripple. */
+function clipStyle(radius: number): ViewStyle {
+  return keptStyle(`card clip ${radius}`, () => ({ borderRadius: radius, overflow: 'hidden' }));
 }
 
 /** A white rounded card under two soft shadows. */
@@ -39,7 +55,7 @@ export function SoftCard({
   accessibilityLabel,
   style,
 }: SoftCardProps): React.JSX.Element {
-  const shape: ViewStyle = { borderRadius: radius, backgroundColor: color };
+  const shape = shapeStyle(radius, color);
   if (onTap === undefined) {
     return <View style={[styles.card, shape, paddingStyle(padding), style]}>{children}</View>;
   }
@@ -52,7 +68,7 @@ export function SoftCard({
         onPress={onTap}
         android_ripple={RIPPLE}
         style={({ pressed }) => [
-          { borderRadius: radius, overflow: 'hidden' },
+          clipStyle(radius),
           paddingStyle(padding),
           pressed && Platform.OS !== 'android' ? styles.pressed : null,
         ]}

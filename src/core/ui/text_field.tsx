@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useCallback, useMemo, useState } from 'react';
+import React, { forwardRef, memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -50,7 +50,9 @@ const Field = forwardRef<TextInput, TextFieldProps>(function TextField(
 ) {
   const [focused, setFocused] = useState(false);
   const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback(() => setFocused(false), []);
+  // Leaving the field is drawn after what the touch that caused it draws (a button's
+  // press, the sign-in it starts), never before it.
+  const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
   const raised = focused || (input.value ?? input.defaultValue ?? '') !== '';
   const rise = useSelectionFade(raised, LABEL_MS, SELECTION_EASING);
   const scale = useTextScale();

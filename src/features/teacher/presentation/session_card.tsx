@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Provide, useHolder } from '../../../core/state';
+import { Provide } from '../../../core/state';
 import { palette, useLineLimit } from '../../../core/theme';
-import { Pill, SoftCard, usePushReturning } from '../../../core/ui';
+import { Pill, SoftCard } from '../../../core/ui';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
 import { RollBloc, RollRequested } from './roll_bloc';
 import { RollCallPage } from './roll_call_page';
-import { TodayBloc, TodayRequested } from './today_bloc';
 import { slotText, TimeBox } from './slot_parts';
 
 /** "4e B · Salle B12", or the group alone when the session has no room. */
@@ -16,20 +16,21 @@ export function groupLine(session: TodaySession): string {
   return session.room === '' ? session.groupName : `${session.groupName} · Salle ${session.room}`;
 }
 
+/** Pushes a page over the day; the day's list is asked again once the teacher is back. */
+export type PushOverDay = (render: () => ReactNode) => void;
+
 /** One of today's sessions; a tap opens its roll call as a new page. */
 export const _SessionCard = memo(function SessionCard({
   session,
   institutionId,
   repository,
+  push,
 }: {
   session: TodaySession;
   institutionId: string;
   repository: TeacherRepository;
+  push: PushOverDay;
 }): React.JSX.Element {
-  const today = useHolder(TodayBloc);
-  // Back from the roll call (and still on screen): the list shows the new roll state.
-  const push = usePushReturning(() => void today.add(new TodayRequested()));
-
   const open = () => {
     // A fresh sheet for every opening, closed when its page is left.
     push(() => (

@@ -10,6 +10,7 @@ import {
   SectionHeader,
   SpaceHeader,
   usePullToRefresh,
+  usePushReturning,
 } from '../../../core/ui';
 import { Authenticated, AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
 import type { TeacherRepository } from '../data/teacher_repository';
@@ -110,6 +111,8 @@ const _Day = memo(function Day({
   const today = useHolder(TodayBloc);
   const clock = useHolder(ClockCubit);
   const state = useHolderState(today);
+  // One for the whole list: back from a roll call, the day shows its new roll state.
+  const push = usePushReturning(() => void today.add(new TodayRequested()));
 
   // The indicator follows the clock reload; the list's answer comes when it comes.
   const refreshControl = usePullToRefresh(
@@ -140,6 +143,7 @@ const _Day = memo(function Day({
         session={session}
         institutionId={institutionId}
         repository={repository}
+        push={push}
       />
     ));
   }
