@@ -98,10 +98,15 @@ export function buildTheme(): AppTheme {
   };
 }
 
+const SOFT_SHADOW = '0px 8px 24px rgba(3, 37, 82, 0.059), 0px 1px 4px rgba(3, 37, 82, 0.031)';
+
 /** Shadows of a `SoftCard`, also used by the tiles that look like one. */
-export const softShadow: ViewStyle = {
-  boxShadow: '0px 8px 24px rgba(3, 37, 82, 0.059), 0px 1px 4px rgba(3, 37, 82, 0.031)',
-};
+export const softShadow: ViewStyle = { boxShadow: SOFT_SHADOW };
+
+/** The same shadows, with `tint` laid over the whole of the view inside its own shape. */
+export function softShadowTinted(tint: string): ViewStyle {
+  return { boxShadow: `${SOFT_SHADOW}, inset 0 0 0 9999px ${tint}` };
+}
 
 /**
  * The looks of the standard controls that the toolkit's theme cannot carry

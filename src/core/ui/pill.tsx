@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, textShade, useLineLimit } from '../theme';
 import type { IconName } from './icons';
@@ -10,15 +11,18 @@ export interface PillProps {
   color: string;
   background: string;
   icon?: IconName;
+  /** Its place among its neighbours (a margin, say). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A capsule label: as wide as its text, never wider than its place. */
-export function Pill({ label, color, background, icon }: PillProps): React.JSX.Element {
+export function Pill({ label, color, background, icon, style }: PillProps): React.JSX.Element {
   return (
     <View
       style={[
         styles.pill,
         keptStyle(`pill ${background}`, () => ({ backgroundColor: background })),
+        style,
       ]}
     >
       {icon !== undefined ? (

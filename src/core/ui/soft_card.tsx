@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { palette, softShadow } from '../theme';
+import { palette, softShadow, softShadowTinted } from '../theme';
 import { contentLabel } from './accessible_name';
 import { keptStyle } from './kept_style';
 
@@ -40,7 +40,7 @@ function shapeStyle(radius: number, color: string): ViewStyle {
   }));
 }
 
-/** The inner view's corners, which clip the ripple. */
+/** The corners that clip what the card holds (on Android, its ripple too). */
 function clipStyle(radius: number): ViewStyle {
   return keptStyle(`card clip ${radius}`, () => ({ borderRadius: radius, overflow: 'hidden' }));
 }
@@ -59,18 +59,38 @@ export function SoftCard({
   if (onTap === undefined) {
     return <View style={[styles.card, shape, paddingStyle(padding), style]}>{children}</View>;
   }
+  const button = {
+    accessibilityRole: 'button',
+    ...(accessibilityLabel !== undefined ? contentLabel(accessibilityLabel) : {}),
+    onPress: onTap,
+  } as const;
+  if (Platform.OS === 'web') {
+    // No ripple to clip: one view carries the shadow, the shape and the press.
+    return (
+      <Pressable
+        {...button}
+        style={({ pressed }) => [
+          pressed ? styles.pressedCard : styles.card,
+          shape,
+          clipStyle(radius),
+          paddingStyle(padding),
+          style,
+        ]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
   // The shadow sits on the outer view; the inner one clips the ripple to the corners.
   return (
     <View style={[styles.card, shape, style]}>
       <Pressable
-        accessibilityRole="button"
-        {...(accessibilityLabel !== undefined ? contentLabel(accessibilityLabel) : {})}
-        onPress={onTap}
+        {...button}
         android_ripple={RIPPLE}
         style={({ pressed }) => [
           clipStyle(radius),
           paddingStyle(padding),
-          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+          pressed && Platform.OS !== 'android' ? styles.pressedTint : null,
         ]}
       >
         {children}
@@ -79,7 +99,10 @@ export function SoftCard({
   );
 }
 
+const PRESSED_TINT = 'rgba(3, 37, 82, 0.04)';
+
 const styles = StyleSheet.create({
   card: softShadow,
-  pressed: { backgroundColor: 'rgba(3, 37, 82, 0.04)' },
+  pressedTint: { backgroundColor: PRESSED_TINT },
+  pressedCard: softShadowTinted(PRESSED_TINT),
 });

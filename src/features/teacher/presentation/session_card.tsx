@@ -66,23 +66,23 @@ export const _SessionCard = memo(function SessionCard({
           <Text style={slotText.group} numberOfLines={groupLines}>
             {groupLine(session)}
           </Text>
-          <View style={slotText.pill}>
-            {session.taken ? (
-              <Pill
-                label="Appel fait"
-                color={palette.green}
-                background={palette.greenSoft}
-                icon="check-circle"
-              />
-            ) : (
-              <Pill
-                label="Appel à faire"
-                color={palette.amber}
-                background={palette.orangeSoft}
-                icon="fact-check"
-              />
-            )}
-          </View>
+          {session.taken ? (
+            <Pill
+              label="Appel fait"
+              color={palette.green}
+              background={palette.greenSoft}
+              icon="check-circle"
+              style={slotText.pill}
+            />
+          ) : (
+            <Pill
+              label="Appel à faire"
+              color={palette.amber}
+              background={palette.orangeSoft}
+              icon="fact-check"
+              style={slotText.pill}
+            />
+          )}
         </View>
         <MaterialIcons
           aria-hidden

@@ -22,7 +22,7 @@ export function TimeBox({
 export const slotText = StyleSheet.create({
   subject: nunito(16, 800, { color: palette.navy }),
   group: { marginTop: 2, ...nunito(13, 600, { color: palette.greyText }) },
-  pill: { marginTop: 8, flexDirection: 'row' },
+  pill: { marginTop: 8 },
 });
 
 const styles = StyleSheet.create({

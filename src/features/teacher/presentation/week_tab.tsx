@@ -149,23 +149,21 @@ const _SlotCard = memo(function SlotCard({ slot }: { slot: WeekSlot }): React.JS
             {slot.groupName}
           </Text>
           {slot.online ? (
-            <View style={slotText.pill}>
-              <Pill
-                label="En ligne"
-                color={palette.blue}
-                background={palette.blueSoft}
-                icon="videocam"
-              />
-            </View>
+            <Pill
+              label="En ligne"
+              color={palette.blue}
+              background={palette.blueSoft}
+              icon="videocam"
+              style={slotText.pill}
+            />
           ) : slot.room !== '' ? (
-            <View style={slotText.pill}>
-              <Pill
-                label={`Salle ${slot.room}`}
-                color={palette.amber}
-                background={palette.orangeSoft}
-                icon="place"
-              />
-            </View>
+            <Pill
+              label={`Salle ${slot.room}`}
+              color={palette.amber}
+              background={palette.orangeSoft}
+              icon="place"
+              style={slotText.pill}
+            />
           ) : null}
         </View>
       </View>
