@@ -41,6 +41,10 @@ const navigationTheme: NavigationTheme = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+// One object each for every drawing: the navigator works its screens' options out
+// again, and the container sets the page's title again, whenever given new ones.
+const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: palette.page } };
+const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 
 /**
  * The app from the first sign-in on: the stack of pages over the routed root screen
@@ -51,17 +55,8 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   return (
     <>
-      <NavigationContainer
-        theme={navigationTheme}
-        linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <Stack.Navigator
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: palette.page },
-          }}
-        >
+      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+        <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name="Home">{() => <Router {...props} />}</Stack.Screen>
           <Stack.Screen name="Page" component={PushedPage} />
         </Stack.Navigator>
