@@ -1,4 +1,4 @@
-import React, { Suspense, startTransition, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -86,15 +86,16 @@ function Root({
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
   const inside = signedIn || state instanceof Authenticated;
   // Once the login page is drawn and the signed-in app's file is in, that app is
-  // built out of sight, in the background, so that a sign-in finds its navigation
-  // ready while the user is still typing.
+  // built out of sight, so that a sign-in finds its navigation ready. It is built in
+  // one go (a few tens of milliseconds): built in the background, it was started
+  // over at each keystroke, and a quick sign-in found it still under way.
   const [ahead, setAhead] = useState(false);
   const drawn = fontsIn && !(state instanceof AuthUnknown);
   useEffect(() => {
     if (!drawn) return;
     let live = true;
     void prepareSignedInApp().then((ready) => {
-      if (ready && live) startTransition(() => setAhead(true));
+      if (ready && live) setAhead(true);
     });
     return () => {
       live = false;
