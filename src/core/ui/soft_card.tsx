@@ -81,13 +81,15 @@ export function SoftCard({
       </Pressable>
     );
   }
-  // The shadow sits on the outer view; the inner one clips the ripple to the corners.
+  // The shadow sits on the outer view; the inner one clips the ripple to the corners
+  // and fills the card, which a caller's style may make taller than what it holds.
   return (
     <View style={[styles.card, shape, style]}>
       <Pressable
         {...button}
         android_ripple={RIPPLE}
         style={({ pressed }) => [
+          styles.fill,
           clipStyle(radius),
           paddingStyle(padding),
           pressed && Platform.OS !== 'android' ? styles.pressedTint : null,
@@ -103,6 +105,7 @@ const PRESSED_TINT = 'rgba(3, 37, 82, 0.04)';
 
 const styles = StyleSheet.create({
   card: softShadow,
+  fill: { flexGrow: 1 },
   pressedTint: { backgroundColor: PRESSED_TINT },
   pressedCard: softShadowTinted(PRESSED_TINT),
 });
