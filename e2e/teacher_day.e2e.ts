@@ -145,3 +145,27 @@ test('the day’s list stays put when the clock card arrives', async ({ page, de
   const after = await heading.boundingBox();
   expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(24);
 });
+
+test('the clock card’s gradient runs from corner to corner of the card as drawn', async ({
+  page,
+  demo,
+}) => {
+  await signInAsTeacher(page, demo.url);
+  await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeVisible();
+  const hero = page.locator('[style*="linear-gradient"]').filter({ hasText: 'MON POINTAGE' });
+  // Set from the card's size: from its top left to its bottom right, whatever its shape.
+  await expect
+    .poll(async () => {
+      const { angle, width, height } = await hero.evaluate((element) => {
+        const image = getComputedStyle(element).backgroundImage;
+        const box = element.getBoundingClientRect();
+        return {
+          angle: Number(/([\d.]+)deg/.exec(image)?.[1]),
+          width: box.width,
+          height: box.height,
+        };
+      });
+      return Math.abs(angle - (90 + (Math.atan2(height, width) * 180) / Math.PI));
+    })
+    .toBeLessThan(0.5);
+});
