@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide } from '../../../core/state';
 import { palette, useLineLimit } from '../../../core/theme';
 import { Pill, SoftCard } from '../../../core/ui';
+import type { PillProps } from '../../../core/ui/pill';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
 import { RollBloc, RollRequested } from './roll_bloc';
@@ -15,6 +16,20 @@ import { slotText, TimeBox } from './slot_parts';
 export function groupLine(session: TodaySession): string {
   return session.room === '' ? session.groupName : `${session.groupName} · Salle ${session.room}`;
 }
+
+/** The pill of a session whose roll call is taken, and of one still to take. */
+const TAKEN: PillProps = {
+  label: 'Appel fait',
+  color: palette.green,
+  background: palette.greenSoft,
+  icon: 'check-circle',
+};
+const TO_TAKE: PillProps = {
+  label: 'Appel à faire',
+  color: palette.amber,
+  background: palette.orangeSoft,
+  icon: 'fact-check',
+};
 
 /** Pushes a page over the day; the day's list is asked again once the teacher is back. */
 export type PushOverDay = (render: () => ReactNode) => void;
@@ -47,7 +62,7 @@ export const _SessionCard = memo(function SessionCard({
     ));
   };
 
-  const state = session.taken ? 'Appel fait' : 'Appel à faire';
+  const state = (session.taken ? TAKEN : TO_TAKE).label;
   const subjectLines = useLineLimit(2);
   const groupLines = useLineLimit(1);
   return (
@@ -66,23 +81,7 @@ export const _SessionCard = memo(function SessionCard({
           <Text style={slotText.group} numberOfLines={groupLines}>
             {groupLine(session)}
           </Text>
-          {session.taken ? (
-            <Pill
-              label="Appel fait"
-              color={palette.green}
-              background={palette.greenSoft}
-              icon="check-circle"
-              style={slotText.pill}
-            />
-          ) : (
-            <Pill
-              label="Appel à faire"
-              color={palette.amber}
-              background={palette.orangeSoft}
-              icon="fact-check"
-              style={slotText.pill}
-            />
-          )}
+          <Pill {...(session.taken ? TAKEN : TO_TAKE)} style={slotText.pill} />
         </View>
         <MaterialIcons
           aria-hidden
