@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ColorValue, TextProps, TextStyle } from 'react-native';
 import { isLoaded, loadAsync } from 'expo-font';
-import { keptStyle } from './kept_style';
 import type { FontSource } from 'expo-font';
+import { keptStyle } from './kept_style';
 
 export interface IconProps extends TextProps {
   name: string;
