@@ -55,16 +55,36 @@ function resolveSource(dir: string, request: string): string {
   throw new Error(`cannot find ${request} from ${dir}`);
 }
 
-/** Median milliseconds of `run` over enough rounds, after a warm-up. */
-function timeOf(run: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+/** Warm-up and measured time, each at least: a read of a millisecond is taken often enough. */
+const WARM_UP_MS = 150;
+const MEASURED_MS = 300;
+
+/**
+ * Median milliseconds of `read` and of `parse`, taken in turn over at least 15 rounds
+ * each and `MEASURED_MS`, after at least 3 runs each and `WARM_UP_MS` of warm-up. A
+ * short read is then timed once the engine has compiled it fully, as an app that
+ * reads answer after answer runs it; and both are timed under the same conditions
+ * (the collector's state, a busy machine), as the ratio needs.
+ */
+function timesOf(read: () => unknown, parse: () => unknown): { readMs: number; parseMs: number } {
+  const warmUp = performance.now();
+  for (let i = 0; i < 3 || performance.now() - warmUp < WARM_UP_MS; i++) {
+    read();
+    parse();
+  }
+  const reads: number[] = [];
+  const parses: number[] = [];
+  const timed = (run: () => unknown, into: number[]) => {
     const started = performance.now();
     run();
-    times.push(performance.now() - started);
+    into.push(performance.now() - started);
+  };
+  const measured = performance.now();
+  while (reads.length < 15 || performance.now() - measured < MEASURED_MS) {
+    timed(read, reads);
+    timed(parse, parses);
   }
-  return median(times);
+  return { readMs: median(reads), parseMs: median(parses) };
 }
 
 /** A learner overview of 2,000 courses (about 1.8 MB), the other answers as a term has them. */
@@ -185,13 +205,11 @@ export function readerFigures(): ReaderFigure[] {
   return [
     {
       label: `an overview of 2,000 courses (${(overview.length / 1e6).toFixed(1)} MB)`,
-      readMs: timeOf(readOverview),
-      parseMs: timeOf(() => JSON.parse(overview)),
+      ...timesOf(readOverview, () => JSON.parse(overview)),
     },
     {
       label: 'a formation of 200 blocks, 100 questions',
-      readMs: timeOf(readFormation, 60),
-      parseMs: timeOf(() => JSON.parse(formation), 60),
+      ...timesOf(readFormation, () => JSON.parse(formation)),
     },
   ];
 }
