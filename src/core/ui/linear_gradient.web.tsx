@@ -34,25 +34,16 @@ export function LinearGradient({
   const first = getLinearGradientBackgroundImage(colors, locations, startPoint, endPoint);
   const node = useRef<HTMLElement | null>(null);
   const size = useRef<Point | null>(null);
-  // What the element shows, and the first look that React last wrote over it.
-  const painted = useRef(first);
-  const written = useRef(first);
   const image = useRef((_width: number, _height: number) => first);
 
   const paint = useCallback(() => {
-    const element = node.current;
-    if (element === null || size.current === null) return;
-    const next = image.current(size.current[0], size.current[1]);
-    if (next !== painted.current) {
-      element.style.backgroundImage = next;
-      painted.current = next;
-    }
+    if (node.current === null || size.current === null) return;
+    node.current.style.backgroundImage = image.current(size.current[0], size.current[1]);
   }, []);
+  // After each drawing, which writes the square's angle again when the gradient changes.
   useLayoutEffect(() => {
     image.current = (width, height) =>
       getLinearGradientBackgroundImage(colors, locations, startPoint, endPoint, width, height);
-    // React writes the first look again only when the gradient itself changes.
-    if (first !== written.current) written.current = painted.current = first;
     paint();
   });
   const watch = useSizeWatch(
