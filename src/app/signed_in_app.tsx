@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useContext, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { DefaultTheme, NavigationContainer, useNavigation } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
@@ -13,18 +13,14 @@ import { LoginPage } from '../features/auth/presentation/login_page';
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { linking } from './linking';
 import { MainArea, Waiting } from './main_area';
+import { SignedInScreenContext } from './signed_in_screen';
 import { SpaceContent } from './space_content';
-import type { SpaceHolders } from './space_holders';
 import { spaceKey } from './space_key';
 import { SpacePickerPage } from './space_picker_page';
 
 export const APP_TITLE = 'Veltra School';
 
 export interface SignedInAppProps {
-  /** Built ahead, out of sight, while a first sign-in is under way: no screen yet. */
-  standby: boolean;
-  /** The holders of the space on screen, if any. */
-  holders: SpaceHolders | null;
   teacherRepository: TeacherRepository;
 }
 
@@ -49,8 +45,8 @@ const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
 /**
  * The app from the first sign-in on: the stack of pages over the routed root screen
  * (space picker, space, or the login page again after signing out), and the sheets.
- * It draws again only when its props change: the screen follows the authentication
- * state by itself.
+ * Its props do not change: the root screen follows the authentication state and
+ * the screen's context by itself.
  */
 export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   return (
@@ -70,8 +66,9 @@ export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): R
  * Chooses the root screen from the authentication state; a space's page comes with
  * the holders that the root of the app started for it.
  */
-function Router({ standby, holders, teacherRepository }: SignedInAppProps): React.JSX.Element {
+function Router({ teacherRepository }: SignedInAppProps): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
+  const { standby, holders } = useContext(SignedInScreenContext);
   let screen: { key: string; node: ReactNode };
   if (standby) {
     screen = { key: 'standby', node: null };

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import {
 import { LoginPage } from '../features/auth/presentation/login_page';
 import { MainArea, Waiting } from './main_area';
 import { SignedInApp, prepareSignedInApp } from './signed_in';
+import { SignedInScreenContext } from './signed_in_screen';
 import { closeSpaceHolders, startSpaceHolders } from './space_holders';
 import type { SpaceHolders, SpaceRepositories } from './space_holders';
 import { spaceKey } from './space_key';
@@ -101,6 +102,7 @@ function Root({
       live = false;
     };
   }, [drawn]);
+  const screen = useMemo(() => ({ standby: !inside, holders }), [inside, holders]);
   if (!fontsIn) return <View style={styles.blank} />;
   return (
     <>
@@ -112,11 +114,9 @@ function Root({
       {inside || ahead ? (
         <View style={inside ? styles.fill : styles.outOfSight} aria-hidden={!inside}>
           <Suspense fallback={<View style={styles.blank} />}>
-            <SignedInApp
-              standby={!inside}
-              holders={holders}
-              teacherRepository={repositories.teacherRepository}
-            />
+            <SignedInScreenContext.Provider value={screen}>
+              <SignedInApp teacherRepository={repositories.teacherRepository} />
+            </SignedInScreenContext.Provider>
           </Suspense>
         </View>
       ) : null}
