@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette, softShadow, useLineLimit } from '../theme';
 import { labelBeside } from './accessible_name';
-import { brandMark } from './brand';
+import { BrandMark } from './brand_mark';
 import { InitialsAvatar } from './initials_avatar';
 
 export interface SpaceHeaderProps {
@@ -30,7 +30,7 @@ export function SpaceHeader({
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <Image source={brandMark} style={styles.mark} accessible={false} aria-hidden />
+        <BrandMark />
       </View>
       <View style={styles.titles}>
         <Text accessibilityRole="header" numberOfLines={lines} style={styles.title}>
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   tile: { ...softShadow, backgroundColor: palette.white, padding: 6, borderRadius: 14 },
-  mark: { width: 28, height: 28 },
   titles: { flex: 1, marginLeft: 12 },
   title: nunito(15.5, 900, { color: palette.navy }),
   subtitle: nunito(12.5, 600, { color: palette.greyText }),

@@ -1,0 +1,16 @@
+import React from 'react';
+import { brandMark } from './brand';
+
+// In the browser a bundled image is its address and its size.
+const source = brandMark as { uri: string };
+const style = { display: 'block', width: 28, height: 28 } as const;
+
+/**
+ * The brand mark of a space's header, hidden from screen readers: a plain image.
+ * react-native-web's image loads its source again after each first drawing, draws
+ * itself once more when it is in, and measures its own layout, all for a picture
+ * whose size never changes.
+ */
+export function BrandMark(): React.JSX.Element {
+  return <img src={source.uri} alt="" aria-hidden draggable={false} style={style} />;
+}
