@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ColorValue, TextProps, TextStyle } from 'react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { GlyphText } from './glyph_text';
 import { keptStyle } from './kept_style';
 
 export interface IconProps extends TextProps {
@@ -45,7 +46,7 @@ export function iconSet(
   ): React.JSX.Element {
     const code = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
     return (
-      <Text
+      <GlyphText
         selectable={false}
         allowFontScaling={allowFontScaling}
         {...rest}
@@ -53,7 +54,7 @@ export function iconSet(
       >
         {glyph ? glyphText(code) : null}
         {children}
-      </Text>
+      </GlyphText>
     );
   }
 
