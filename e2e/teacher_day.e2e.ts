@@ -169,3 +169,34 @@ test('the clock card’s gradient runs from corner to corner of the card as draw
     })
     .toBeLessThan(0.5);
 });
+
+test('the bar’s icons are glyphs of the icon font, in their size and colour, hidden from screen readers', async ({
+  page,
+  demo,
+}) => {
+  await signInAsTeacher(page, demo.url);
+  // Each tab's button holds its icon, then its label.
+  const glyphs = page
+    .getByRole('navigation')
+    .getByRole('button')
+    .locator(':scope > [aria-hidden="true"]');
+  await expect(glyphs).toHaveCount(3);
+  const looks = await glyphs.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return {
+        glyphs: [...(element.textContent ?? '')].length,
+        font: style.fontFamily,
+        size: style.fontSize,
+        color: style.color,
+        select: style.userSelect,
+      };
+    }),
+  );
+  for (const look of looks) {
+    expect(look).toMatchObject({ glyphs: 1, font: 'material', size: '22px', select: 'none' });
+  }
+  // The selected tab's icon is white on navy; the others are grey.
+  expect(looks[0]!.color).toBe('rgb(255, 255, 255)');
+  expect(looks[1]!.color).not.toBe('rgb(255, 255, 255)');
+});
