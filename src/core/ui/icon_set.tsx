@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ColorValue, TextProps, TextStyle } from 'react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
-import { GlyphText } from './glyph_text';
 import { keptStyle } from './kept_style';
 
 export interface IconProps extends TextProps {
@@ -46,7 +45,7 @@ export function iconSet(
   ): React.JSX.Element {
     const code = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
     return (
-      <GlyphText
+      <Text
         selectable={false}
         allowFontScaling={allowFontScaling}
         {...rest}
@@ -54,7 +53,7 @@ export function iconSet(
       >
         {glyph ? glyphText(code) : null}
         {children}
-      </GlyphText>
+      </Text>
     );
   }
 
