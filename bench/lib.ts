@@ -16,6 +16,32 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** How long a page may take to settle what a figure awaits. */
+const PAGE_WAIT_MS = 60_000;
+
+/**
+ * The value of the promise that the page keeps as `window[name]`, settled by the
+ * page's own observer. Awaiting it runs nothing in the page meanwhile, where
+ * Playwright's `waitForFunction` calls its test at every frame, on the page's
+ * slowed CPU, and so slows down what is being measured.
+ */
+async function settled<T>(page: Page, name: string): Promise<T> {
+  const value: unknown = await page.evaluate(
+    ([key, ms]) => {
+      const awaited = (window as unknown as Record<string, Promise<unknown> | undefined>)[key];
+      if (awaited === undefined) return Promise.reject(new Error(`${key}: never set`));
+      return Promise.race([
+        awaited,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`${key}: still waiting after ${ms} ms`)), ms),
+        ),
+      ]);
+    },
+    [name, PAGE_WAIT_MS] as const,
+  );
+  return value as T;
+}
+
 /** Sizes of the JavaScript a web build ships, raw and gzipped, in bytes. */
 export function bundleSize(distDir: string): { raw: number; gzip: number } {
   let raw = 0;
@@ -94,29 +120,25 @@ export async function timeToText(page: Page, url: string, text: string): Promise
   // Passed as source text: the transpiler's helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(text)};
-    const observer = new MutationObserver(() => {
-      if (document.body && document.body.textContent.includes(wanted)) {
-        const now = performance.now();
-        window.__shownAt = now;
-        window.__loaded = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= now)
-          .map((entry) => entry.name);
-        observer.disconnect();
-      }
+    window.__firstScreen = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.body && document.body.textContent.includes(wanted)) {
+          const now = performance.now();
+          observer.disconnect();
+          resolve({
+            ms: now,
+            loaded: performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.responseEnd <= now)
+              .map((entry) => entry.name),
+          });
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __shownAt: number; __loaded: string[] };
-    return { ms: w.__shownAt, loaded: w.__loaded };
-  });
+  return settled<FirstScreen>(page, '__firstScreen');
 }
 
 /** The gzipped size of the files of a web build named by these addresses, by kind. */
@@ -188,44 +210,42 @@ export async function signInUntilText(
   wanted: readonly (readonly string[])[],
 ): Promise<{ ms: number; requests: TimedRequest[] }> {
   await page.evaluate((groups) => {
-    const w = window as unknown as { __pressedAt?: number; __shownAt?: number };
+    const w = window as unknown as { __pressedAt?: number; __signedIn?: Promise<number> };
     document.addEventListener('pointerdown', () => (w.__pressedAt ??= performance.now()), true);
-    const observer = new MutationObserver(() => {
-      if (w.__pressedAt === undefined) return;
-      const shown = document.body.textContent ?? '';
-      if (groups.every((texts) => texts.some((text) => shown.includes(text)))) {
-        w.__shownAt = performance.now();
-        observer.disconnect();
-      }
+    w.__signedIn = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (w.__pressedAt === undefined) return;
+        const shown = document.body.textContent ?? '';
+        if (groups.every((texts) => texts.some((text) => shown.includes(text)))) {
+          observer.disconnect();
+          resolve(performance.now());
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, wanted);
   await page.getByLabel('E-mail ou téléphone').fill(identifier);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
+  const shownAt = await settled<number>(page, '__signedIn');
   // The page's own resource timings: when each API request left and when its
   // answer was in, on one clock (events seen from here arrive late and in batches).
-  return page.evaluate(() => {
-    const w = window as unknown as { __pressedAt: number; __shownAt: number };
+  return page.evaluate((shown) => {
+    const pressed = (window as unknown as { __pressedAt: number }).__pressedAt;
     const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(
         (entry) =>
           new URL(entry.name).pathname.includes('/api/') &&
-          entry.startTime >= w.__pressedAt &&
-          entry.responseEnd <= w.__shownAt,
+          entry.startTime >= pressed &&
+          entry.responseEnd <= shown,
       )
       .map((entry) => ({
         url: entry.name,
         start: entry.startTime,
         end: entry.responseEnd,
       }));
-    return { ms: w.__shownAt - w.__pressedAt, requests };
-  });
+    return { ms: shown - pressed, requests };
+  }, shownAt);
 }
 
 /**
@@ -236,30 +256,23 @@ export async function tapToNextFrame(page: Page, radio: Locator): Promise<number
   const target = await radio.elementHandle();
   if (target === null) throw new Error('radio not found');
   await page.evaluate((element) => {
-    const w = window as unknown as { __tap?: { pressed?: number; framed?: number } };
-    const tap: { pressed?: number; framed?: number } = {};
-    w.__tap = tap;
-    element.addEventListener('pointerdown', (event) => (tap.pressed = event.timeStamp), {
+    const w = window as unknown as { __tap?: Promise<number> };
+    let pressed = 0;
+    element.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), {
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver(() => {
-      if (element.getAttribute('aria-checked') !== 'true') return;
-      observer.disconnect();
-      // The frame that shows the change is drawn after this callback; the task
-      // queued from it runs once that frame is out.
-      requestAnimationFrame(() => setTimeout(() => (tap.framed = performance.now()), 0));
+    w.__tap = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (element.getAttribute('aria-checked') !== 'true') return;
+        observer.disconnect();
+        // The frame that shows the change is drawn after this callback; the task
+        // queued from it runs once that frame is out.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      });
+      observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
     });
-    observer.observe(element, { attributes: true, attributeFilter: ['aria-checked'] });
   }, target);
   await radio.click();
-  await page.waitForFunction(
-    () => (window as unknown as { __tap: { framed?: number } }).__tap.framed !== undefined,
-  );
-  return page.evaluate(() => {
-    const { pressed, framed } = (
-      window as unknown as { __tap: { pressed: number; framed: number } }
-    ).__tap;
-    return framed - pressed;
-  });
+  return settled<number>(page, '__tap');
 }
