@@ -40,7 +40,7 @@ function shapeStyle(radius: number, color: string): ViewStyle {
   }));
 }
 
-/** The corners that clip what the card holds (on Android, its ripple too). */
+/** The corners that clip what the card's inner button holds, its ripple too. */
 function clipStyle(radius: number): ViewStyle {
   return keptStyle(`card clip ${radius}`, () => ({ borderRadius: radius, overflow: 'hidden' }));
 }
@@ -72,7 +72,7 @@ export function SoftCard({
         style={({ pressed }) => [
           pressed ? styles.pressedCard : styles.card,
           shape,
-          clipStyle(radius),
+          styles.clip,
           paddingStyle(padding),
           style,
         ]}
@@ -106,6 +106,8 @@ const PRESSED_TINT = 'rgba(3, 37, 82, 0.04)';
 const styles = StyleSheet.create({
   card: softShadow,
   fill: { flexGrow: 1 },
+  // Within the shape's own corners.
+  clip: { overflow: 'hidden' },
   pressedTint: { backgroundColor: PRESSED_TINT },
   pressedCard: softShadowTinted(PRESSED_TINT),
 });
