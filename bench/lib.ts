@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+import { execSync, fork } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +40,38 @@ async function settled<T>(page: Page, name: string): Promise<T> {
     [name, PAGE_WAIT_MS] as const,
   );
   return value as T;
+}
+
+/** A demo server that the benchmark reaches over the loopback, as the browser does. */
+export interface BenchServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the demo server on `webRoot` in a child process. In the benchmark's own
+ * process its answers and its latency timers would wait their turn behind
+ * Playwright's handling of the browser's events, which are many during a sign-in:
+ * side by side, that took 13 to 17 ms from a teacher's sign-in.
+ */
+export function serveInChild(webRoot: string, latencyMs = 0): Promise<BenchServer> {
+  const child = fork(join(__dirname, 'serve.ts'), [webRoot, String(latencyMs)], {
+    execArgv: ['--import', 'tsx'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`demo server stopped (${code})`)));
+    child.once('message', (message: { url: string }) =>
+      resolve({
+        url: message.url,
+        close: () => {
+          child.disconnect();
+          return exited;
+        },
+      }),
+    );
+  });
 }
 
 /** Sizes of the JavaScript a web build ships, raw and gzipped, in bytes. */

@@ -1,7 +1,6 @@
 // `npm run bench`: the web preview's weight, start-up, sign-in and tap times on a
 // slowed phone, each beside its reference, as a ratio.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
 import {
   buildBlankApp,
   bundleSize,
@@ -11,6 +10,7 @@ import {
   ratioLine,
   RUNS,
   sequentialRoundTrips,
+  serveInChild,
   signInUntilText,
   slowPhonePage,
   spread,
@@ -66,8 +66,8 @@ async function firstScreens(
   appRoot: string,
   blankRoot: string,
 ): Promise<{ app: FirstScreen[]; blank: FirstScreen[] }> {
-  const appServer = await startDemoServer({ port: 0, webRoot: appRoot });
-  const blankServer = await startDemoServer({ port: 0, webRoot: blankRoot });
+  const appServer = await serveInChild(appRoot);
+  const blankServer = await serveInChild(blankRoot);
   const browser = await launch();
   const load = async (url: string, text: string) => {
     const page = await slowPhonePage(browser);
@@ -94,7 +94,7 @@ async function signInTimes(
   identifier: string,
   wanted: readonly string[][],
 ): Promise<{ times: number[]; trips: number }> {
-  const server = await startDemoServer({ port: 0, webRoot: 'dist', latencyMs: API_LATENCY_MS });
+  const server = await serveInChild('dist', API_LATENCY_MS);
   const browser = await launch();
   try {
     const times: number[] = [];
@@ -175,7 +175,7 @@ async function tapTargets(page: Page): Promise<Locator[]> {
  * tap waits until the previous one's animation is over.
  */
 async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
-  const server = await startDemoServer({ port: 0, webRoot: 'dist' });
+  const server = await serveInChild('dist');
   const browser = await launch();
   try {
     // Sixty pupils in the teacher's afternoon class; six in a Baobab class of the day.
