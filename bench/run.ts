@@ -49,9 +49,11 @@ const LEARNER_HOME: readonly string[][] = [
 /**
  * Taps measured in each roll call (at least 12). A tap lasts about a hundred
  * milliseconds and one in four or five takes half as long again, by the frame it
- * falls in: twice the least gives a median that holds from one run to the next.
+ * falls in. With 24 taps a run's median still moved by a frame now and then (one
+ * run in four put the ratio at 1.31 where the others gave 0.98 to 1.07): four
+ * times the least holds from one run to the next.
  */
-const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 24));
+const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 48));
 
 let failed = false;
 
