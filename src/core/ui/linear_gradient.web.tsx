@@ -34,16 +34,23 @@ export function LinearGradient({
   const first = getLinearGradientBackgroundImage(colors, locations, startPoint, endPoint);
   const node = useRef<HTMLElement | null>(null);
   const size = useRef<Point | null>(null);
-  const image = useRef((_width: number, _height: number) => first);
+  // The gradient last drawn: the size watch paints it again at each new size.
+  const drawn = useRef({ colors, locations, startPoint, endPoint });
 
   const paint = useCallback(() => {
     if (node.current === null || size.current === null) return;
-    node.current.style.backgroundImage = image.current(size.current[0], size.current[1]);
+    const gradient = drawn.current;
+    node.current.style.backgroundImage = getLinearGradientBackgroundImage(
+      gradient.colors,
+      gradient.locations,
+      gradient.startPoint,
+      gradient.endPoint,
+      ...size.current,
+    );
   }, []);
   // After each drawing, which writes the square's angle again when the gradient changes.
   useLayoutEffect(() => {
-    image.current = (width, height) =>
-      getLinearGradientBackgroundImage(colors, locations, startPoint, endPoint, width, height);
+    drawn.current = { colors, locations, startPoint, endPoint };
     paint();
   });
   const watch = useSizeWatch(
