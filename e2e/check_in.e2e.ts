@@ -143,7 +143,8 @@ test('the pupil films the classroom code: presence recorded once, then refused a
   try {
     await openCheckIn(page, demo.url);
     await expect(page.getByRole('heading', { name: 'Retard de 7 min enregistré' })).toBeVisible();
-    await expect(page.getByText('Physique-Chimie')).toBeVisible();
+    // Within the page on top: on a Monday morning the home under it names the same lesson.
+    await expect(page.getByRole('main').getByText('Physique-Chimie')).toBeVisible();
     expect(checkIns(requests)).toHaveLength(1);
     await snapshot(page, 'check-in-done');
     await expectNoSeriousAxeViolations(page);
