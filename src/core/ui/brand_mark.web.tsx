@@ -5,6 +5,16 @@ import { brandMark } from './brand';
 const source = brandMark as { uri: string };
 const style = { display: 'block', width: 28, height: 28 } as const;
 
+// Fetched and decoded as soon as this file is in, which is before any space is shown:
+// the header's first drawing then finds the picture in the page's memory, where a
+// picture still on its way would come in with the space's first answers and hold
+// them back by one more drawing of the page.
+if (typeof Image === 'function') {
+  const early = new Image();
+  early.src = source.uri;
+  early.decode().catch(() => undefined);
+}
+
 /**
  * The brand mark of a space's header, hidden from screen readers: a plain image.
  * react-native-web's image loads its source again after each first drawing, draws
