@@ -1,4 +1,5 @@
 import { expect, snapshot, test } from './fixtures';
+import { openLogin, signIn } from './steps';
 
 test('the preview loads and shows its first screen without a console error or warning', async ({
   page,
@@ -37,4 +38,23 @@ test('the page asks for the first screen’s fonts beside its script, each font 
   // fonts again: the browser keeps the files it has.
   await page.waitForLoadState('networkidle');
   expect([...fonts].sort()).toEqual([...preloaded].sort());
+});
+
+test('the spaces’ brand mark is in before the sign-in, and the header draws it without asking again', async ({
+  page,
+  demo,
+}) => {
+  const marks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('veltra-school-mark')) marks.push(request.url());
+  });
+  await openLogin(page, demo.url);
+  await page.waitForLoadState('networkidle');
+  expect(marks).toHaveLength(1);
+  await signIn(page, 'prof@demo.veltra');
+  const mark = page.getByRole('main').locator('img[src*="veltra-school-mark"]');
+  await expect(mark).toHaveJSProperty('complete', true);
+  const drawnWidth = await mark.evaluate((image) => (image as HTMLImageElement).naturalWidth);
+  expect(drawnWidth).toBeGreaterThan(0);
+  expect(marks).toHaveLength(1);
 });
