@@ -6,9 +6,9 @@ const source = brandMark as { uri: string };
 const style = { display: 'block', width: 28, height: 28 } as const;
 
 // Fetched and decoded as soon as this file is in, which is before any space is shown:
-// the header's first drawing then finds the picture in the page's memory, where a
-// picture still on its way would come in with the space's first answers and hold
-// them back by one more drawing of the page.
+// the header's first drawing then finds the picture in the page's memory. Asked for
+// by the header itself, it came after the header on a slow network, and its answer
+// and the drawing it caused fell among the space's first answers.
 if (typeof Image === 'function') {
   const early = new Image();
   early.src = source.uri;
