@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { signIn } from './steps';
+import { requestedPaths, signIn } from './steps';
 
 async function signInAsPupil(page: Page, url: string): Promise<void> {
   await signIn(page, 'eleve@demo.veltra', { url });
@@ -56,10 +56,7 @@ test('the pupil creates her calendar link and finds it on the clipboard', async 
 
 test('"Annuler" on the calendar dialog asks nothing of the server', async ({ page, demo }) => {
   await signInAsPupil(page, demo.url);
-  const feedRequests: string[] = [];
-  page.on('request', (request) => {
-    if (/calendar/.test(new URL(request.url()).pathname)) feedRequests.push(request.url());
-  });
+  const feedRequests = requestedPaths(page, (path) => /calendar/.test(path));
   await openMore(page, 'Mon agenda');
   await page
     .getByRole('dialog', { name: 'Mon agenda' })

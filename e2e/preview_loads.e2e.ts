@@ -1,5 +1,5 @@
 import { expect, snapshot, test } from './fixtures';
-import { openLogin, signIn } from './steps';
+import { openLogin, requestedPaths, signIn } from './steps';
 
 test('the preview loads and shows its first screen without a console error or warning', async ({
   page,
@@ -23,10 +23,7 @@ test('the page asks for the first screen’s fonts beside its script, each font 
   page,
   demo,
 }) => {
-  const fonts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
-  });
+  const fonts = requestedPaths(page, (_, request) => request.resourceType() === 'font');
   await page.goto(demo.url);
   const preloaded = await page
     .locator('head link[rel="preload"][as="font"]')
@@ -44,10 +41,7 @@ test('the spaces’ brand mark is in before the sign-in, and the header draws it
   page,
   demo,
 }) => {
-  const marks: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('veltra-school-mark')) marks.push(request.url());
-  });
+  const marks = requestedPaths(page, (path) => path.includes('veltra-school-mark'));
   await openLogin(page, demo.url);
   await page.waitForLoadState('networkidle');
   expect(marks).toHaveLength(1);

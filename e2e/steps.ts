@@ -1,8 +1,24 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Every demo account's password. */
 export const DEMO_PASSWORD = 'veltra2026';
+
+/**
+ * The paths of the requests that the page makes from now on and that `keep` picks,
+ * filled in as they are made.
+ */
+export function requestedPaths(
+  page: Page,
+  keep: (path: string, request: Request) => boolean,
+): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (keep(path, request)) paths.push(path);
+  });
+  return paths;
+}
 
 /** Opens the preview and waits for the login page. */
 export async function openLogin(page: Page, url: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { signIn } from './steps';
+import { requestedPaths, signIn } from './steps';
 
 // The Lumière clock site (README, "Demo clock sites") and a place about 7 km away.
 const AT_SCHOOL = { latitude: 5.359, longitude: -3.968, accuracy: 10 };
@@ -67,12 +67,7 @@ test('with the position refused, the teacher is told why and nothing is sent', a
   await signInAsTeacher(page, demo.url);
   await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeVisible();
 
-  const clockRequests: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/me/clock')) {
-      clockRequests.push(`${request.method()} ${request.url()}`);
-    }
-  });
+  const clockRequests = requestedPaths(page, (path) => path.endsWith('/me/clock'));
   await page.getByRole('button', { name: 'Pointer mon arrivée' }).click();
   await expect(page.getByText(/^La position est refusée : autorisez-la/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pointer mon arrivée' })).toBeEnabled();
