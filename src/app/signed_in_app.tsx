@@ -99,7 +99,10 @@ function useLeaveOnChange(key: string): void {
   const shown = useRef(key);
   useEffect(() => {
     if (shown.current === key) return;
+    const left = shown.current;
     shown.current = key;
+    // Out of sight, before the first sign-in, nothing was opened over it.
+    if (left === 'standby') return;
     sheets.closeAll();
     if (navigation.canGoBack()) navigation.popToTop();
     forgetPages();
