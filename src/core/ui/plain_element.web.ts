@@ -40,9 +40,9 @@ const THEIRS = [
   ),
 ];
 
-/** `THEIRS`, and for a text its press and its selection too. */
+/** `THEIRS`, and for a text its press too. */
 export const VIEW_ONLY = new Set(THEIRS);
-export const TEXT_ONLY = new Set([...THEIRS, 'onClick', 'onPress', 'selectable']);
+export const TEXT_ONLY = new Set([...THEIRS, 'onClick', 'onPress']);
 
 export function needsTheirs(props: object, theirs: ReadonlySet<string>): boolean {
   for (const [key, value] of Object.entries(props)) {

@@ -61,13 +61,15 @@ const cases: [string, (p: Primitives) => ReactElement][] = [
     ),
   ],
   [
-    'a hidden text',
+    'an icon: hidden, not selectable',
     ({ Text: T }) => (
-      <T aria-hidden importantForAccessibility="no">
-        ?
+      <T aria-hidden importantForAccessibility="no" selectable={false}>
+        {'\ue5cc'}
+        {undefined}
       </T>
     ),
   ],
+  ['a selectable text', ({ Text: T }) => <T selectable>Code : VS-2026</T>],
   [
     'views in a row, one named, one let through',
     ({ Text: T, View: V }) => (
@@ -111,13 +113,18 @@ describe('what only react-native-web serves goes to its own components', () => {
   });
 });
 
-test('a plain text or view is drawn without react-native-web’s element methods', () => {
+test('a plain view, text or icon is drawn without react-native-web’s element methods', () => {
   const host = draw(
     <View>
       <Text>Appel à faire</Text>
+      <Text aria-hidden selectable={false}>
+        {'\ue5cc'}
+      </Text>
     </View>,
   );
-  const view = host.firstChild as HTMLElement & { measure?: unknown };
-  expect(view.measure).toBeUndefined();
-  expect((view.firstChild as HTMLElement & { measure?: unknown }).measure).toBeUndefined();
+  const view = host.firstChild as HTMLElement;
+  for (const element of [view, ...Array.from(view.children)]) {
+    expect((element as HTMLElement & { measure?: unknown }).measure).toBeUndefined();
+  }
+  expect(view.children).toHaveLength(2);
 });

@@ -34,6 +34,8 @@ const Text = forwardRef<unknown, TextProps>(function Text(props, ref) {
     lines === 1 && styles.textOneLine,
     lines != null && lines > 1 && styles.textMultiLine,
     props.style,
+    props.selectable === true && styles.selectable,
+    props.selectable === false && styles.notSelectable,
   ];
   // A text of its own finds its writing direction from its words.
   return plainElement(
@@ -85,6 +87,8 @@ const looks: Record<string, Record<string, string | number>> = {
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   },
+  notSelectable: { userSelect: 'none' },
+  selectable: { userSelect: 'text' },
 };
 const styles = StyleSheet.create(looks as Record<keyof typeof looks, TextStyle>);
 
