@@ -43,8 +43,9 @@ test('the spaces’ brand mark is in before the sign-in, and the header draws it
 }) => {
   const marks = requestedPaths(page, (path) => path.includes('veltra-school-mark'));
   await openLogin(page, demo.url);
-  await page.waitForLoadState('networkidle');
-  expect(marks).toHaveLength(1);
+  // Asked for when the signed-in app's file is read, which a busy machine may take
+  // a while to do after the file has come.
+  await expect.poll(() => marks.length).toBe(1);
   await signIn(page, 'prof@demo.veltra');
   const mark = page.getByRole('main').locator('img[src*="veltra-school-mark"]');
   await expect(mark).toHaveJSProperty('complete', true);
