@@ -40,7 +40,7 @@ const THEIRS = [
   ),
 ];
 
-/** `THEIRS`, and for a text its press too. */
+/** What sends a view, or a text (whose press is also react-native-web's), to its own. */
 export const VIEW_ONLY = new Set(THEIRS);
 export const TEXT_ONLY = new Set([...THEIRS, 'onClick', 'onPress']);
 
