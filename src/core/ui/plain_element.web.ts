@@ -44,9 +44,10 @@ const THEIRS = [
 export const VIEW_ONLY = new Set(THEIRS);
 export const TEXT_ONLY = new Set([...THEIRS, 'onClick', 'onPress']);
 
+// Run for every view and text drawn: it walks the props without building a list.
 export function needsTheirs(props: object, theirs: ReadonlySet<string>): boolean {
-  for (const [key, value] of Object.entries(props)) {
-    if (value != null && theirs.has(key)) return true;
+  for (const key in props) {
+    if (theirs.has(key) && (props as Record<string, unknown>)[key] != null) return true;
   }
   return false;
 }
@@ -61,7 +62,7 @@ export function plainElement(
   extra: { style: unknown; dir?: string },
   writingDirection: string,
 ): ReactElement {
-  const supported = { ...pick(props, FORWARDED), ...extra };
+  const supported = Object.assign(pick(props, FORWARDED), extra);
   const component = AccessibilityUtil.propsToAccessibilityComponent(supported) ?? tag;
   return createElement(component, createDOMProps(component, supported, { writingDirection }));
 }
