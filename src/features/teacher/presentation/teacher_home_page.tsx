@@ -17,7 +17,7 @@ import type { TeacherRepository } from '../data/teacher_repository';
 import { _ClockCard } from './clock_card';
 import { ClockCubit } from './clock_cubit';
 import { _Profile } from './profile_tab';
-import { _SessionCard } from './session_card';
+import { _SessionCard, type PushOverDay } from './session_card';
 import { TodayBloc, TodayFailure, TodayLoaded, TodayRequested } from './today_bloc';
 import { _Week, type WeekAnswer } from './week_tab';
 
@@ -110,7 +110,6 @@ const _Day = memo(function Day({
 }): React.JSX.Element {
   const today = useHolder(TodayBloc);
   const clock = useHolder(ClockCubit);
-  const state = useHolderState(today);
   // One for the whole list: back from a roll call, the day shows its new roll state.
   const push = usePushReturning(() => void today.add(new TodayRequested()));
 
@@ -122,11 +121,31 @@ const _Day = memo(function Day({
     }, [today, clock]),
   );
 
-  let sessions: React.ReactNode;
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <_ClockCard />
+      <SectionHeader title="Mes séances du jour" />
+      <_Sessions institutionId={institutionId} repository={repository} push={push} />
+    </ScrollView>
+  );
+});
+
+/** The day's sessions: the only part of the day that its answer draws again. */
+const _Sessions = memo(function Sessions({
+  institutionId,
+  repository,
+  push,
+}: {
+  institutionId: string;
+  repository: TeacherRepository;
+  push: PushOverDay;
+}): React.JSX.Element {
+  const state = useHolderState(useHolder(TodayBloc));
   if (state instanceof TodayFailure) {
-    sessions = <EmptyState icon="wifi-off" message={state.message} />;
-  } else if (!(state instanceof TodayLoaded)) {
-    sessions = (
+    return <EmptyState icon="wifi-off" message={state.message} />;
+  }
+  if (!(state instanceof TodayLoaded)) {
+    return (
       <ActivityIndicator
         size="large"
         color={controls.progress.color}
@@ -134,35 +153,28 @@ const _Day = memo(function Day({
         style={styles.loading}
       />
     );
-  } else if (state.sessions.length === 0) {
-    sessions = <EmptyState icon="free-breakfast" message="Aucune séance aujourd'hui." />;
-  } else {
-    sessions = state.sessions.map((session) => (
-      <_SessionCard
-        key={`${session.id}-${session.sessionDate}`}
-        session={session}
-        institutionId={institutionId}
-        repository={repository}
-        push={push}
-      />
-    ));
   }
-
+  if (state.sessions.length === 0) {
+    return <EmptyState icon="free-breakfast" message="Aucune séance aujourd'hui." />;
+  }
   return (
-    <ScrollView
-      contentContainerStyle={[styles.list, { paddingBottom: BOTTOM_SPACE }]}
-      refreshControl={refreshControl}
-    >
-      <_ClockCard />
-      <SectionHeader title="Mes séances du jour" />
-      {sessions}
-    </ScrollView>
+    <>
+      {state.sessions.map((session) => (
+        <_SessionCard
+          key={`${session.id}-${session.sessionDate}`}
+          session={session}
+          institutionId={institutionId}
+          repository={repository}
+          push={push}
+        />
+      ))}
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: BOTTOM_SPACE },
   loading: { marginTop: 20 },
 });
