@@ -8,6 +8,10 @@ declare module 'react-native-web/dist/exports/Text/index.js' {
   import { Text } from 'react-native';
   export default Text;
 }
+declare module 'react-native-web/dist/exports/Pressable/index.js' {
+  import { Pressable } from 'react-native';
+  export default Pressable;
+}
 declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   import type { Context } from 'react';
   const TextAncestorContext: Context<boolean>;
