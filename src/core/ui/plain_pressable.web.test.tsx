@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, createRef } from 'react';
+import React, { act, createRef, Profiler } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import type { PressableProps } from 'react-native';
 import TheirPressable from 'react-native-web/dist/exports/Pressable/index.js';
@@ -191,6 +191,25 @@ describe('the plain pressable under a pointer', () => {
     pointer(document.body, 'pointerup');
     expect(held).not.toBe(before);
     expect(look(element)).toBe(before);
+  });
+
+  test('is drawn again only for a state that its looks read', () => {
+    let drawings = 0;
+    const host = draw(
+      <Profiler id="carte" onRender={() => (drawings += 1)}>
+        {card(Pressable, () => undefined)}
+      </Profiler>,
+    );
+    const element = host.firstChild as HTMLElement;
+    const before = drawings;
+    pointer(element, 'pointerover');
+    act(() => element.focus());
+    expect(drawings).toBe(before);
+    pointer(element, 'pointerdown');
+    act(() => jest.advanceTimersByTime(50));
+    expect(drawings).toBe(before + 1);
+    pointer(element, 'pointerup');
+    expect(drawings).toBe(before + 2);
   });
 
   test('a quick tap never flashes the pressed look', () => {

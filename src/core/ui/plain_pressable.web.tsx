@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useRef, useState } from 'react';
+import React, { forwardRef, memo, useReducer, useRef } from 'react';
 import type {
   FocusEvent,
   KeyboardEvent as ReactKeyboardEvent,
@@ -71,13 +71,17 @@ function pressedByBrowser(element: Element): boolean {
   );
 }
 
-interface Press {
+type Shown = 'hovered' | 'focused' | 'pressed';
+
+interface Press extends Record<Shown, boolean> {
   /** The pointer press's timer before it shows. */
   timer: ReturnType<typeof setTimeout> | null;
   /** The element pressed by a key, until that key is let go. */
   keyTarget: EventTarget | null;
   /** A text selection made during the pointer press: its click is no press. */
   selected: boolean;
+  /** The states that the last drawing's style or children read. */
+  read: Record<Shown, boolean>;
 }
 
 type Props = PressableProps & { tabIndex?: 0 | -1; children?: PressableProps['children'] };
@@ -91,16 +95,31 @@ type Props = PressableProps & { tabIndex?: 0 | -1; children?: PressableProps['ch
  * pressable that asks for more, or for a ref, is react-native-web's.
  */
 function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.JSX.Element {
-  const [pressed, setPressed] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const press = useRef<Press>({ timer: null, keyTarget: null, selected: false });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const press = useRef<Press>({
+    timer: null,
+    keyTarget: null,
+    selected: false,
+    hovered: false,
+    focused: false,
+    pressed: false,
+    read: { hovered: false, focused: false, pressed: false },
+  });
   if (ref !== null || needsTheirs(props, PRESSABLE_ONLY)) {
     return <TheirPressable {...props} ref={ref as never} />;
   }
   const { children, disabled, onPress, style, tabIndex, ...rest } = props;
   const off = disabled === true;
   const now = press.current;
+  // A state that nothing drawn reads changes nothing on screen: it draws nothing again.
+  const show = (shown: Shown, value: boolean) => {
+    if (now[shown] === value) return;
+    now[shown] = value;
+    if (now.read[shown]) redraw();
+  };
+  const setPressed = (value: boolean) => show('pressed', value);
+  const setFocused = (value: boolean) => show('focused', value);
+  const setHovered = (value: boolean) => show('hovered', value);
 
   const release = () => {
     if (now.timer !== null) clearTimeout(now.timer);
@@ -182,10 +201,21 @@ function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.J
     if (event.pointerType !== 'touch') setHovered(false);
   };
 
-  const state: PressableStateCallbackType & { hovered: boolean; focused: boolean } = {
-    hovered,
-    focused,
-    pressed,
+  const read = { hovered: false, focused: false, pressed: false };
+  now.read = read;
+  const state: PressableStateCallbackType & Record<Shown, boolean> = {
+    get hovered() {
+      read.hovered = true;
+      return now.hovered;
+    },
+    get focused() {
+      read.focused = true;
+      return now.focused;
+    },
+    get pressed() {
+      read.pressed = true;
+      return now.pressed;
+    },
   };
   // The browser's own events, which React Native's view types do not name.
   const handlers = {
