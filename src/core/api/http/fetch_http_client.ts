@@ -36,21 +36,30 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return out;
 }
 
+/** The body read whole, checked against the bound once in. */
+async function wholeBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const body = new Uint8Array(await response.arrayBuffer());
+  if (body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
+  return body;
+}
+
 /**
  * The body, never more than `maxBytes` of it: refused at once when the answer
- * declares a longer one, else read as a stream and cancelled at the bound. Where the
- * platform gives no stream, the body read whole is checked after.
+ * declares a longer one. An uncompressed answer that declares its length is that
+ * long, and is read whole: the browser hands it over in one piece, sooner than a
+ * stream read chunk by chunk. Any other is read as a stream and cancelled at the
+ * bound. Where the platform gives no stream, the body read whole is checked after.
  */
 async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
   if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) throw new AnswerTooLarge(maxBytes);
+  const encoding = response.headers.get('content-encoding') ?? 'identity';
+  if (declared >= 0 && encoding === 'identity') return wholeBody(response, maxBytes);
   // React Native's own fetch gives no stream; expo/fetch and the browser do.
   const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
   if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
-    const body = new Uint8Array(await response.arrayBuffer());
-    if (body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
-    return body;
+    return wholeBody(response, maxBytes);
   }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];

@@ -144,6 +144,26 @@ describe('FetchHttpClient reads no more than the bound', () => {
     expect(calls[0]?.init.signal?.aborted).toBe(true);
   });
 
+  test('an uncompressed answer that declares its length within the bound is read in one piece', async () => {
+    const body = streamed(3, 2, [['Content-Length', '6']]);
+    const { fetchMock } = fakeFetch(async () => body.answer);
+    const result = await new FetchHttpClient({ fetch: fetchMock }).send(bounded(6));
+    expect(result.body).toHaveLength(6);
+    expect([body.pulled(), body.arrayBuffer.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test('a compressed answer, however short it says it is, is streamed and cancelled at the bound', async () => {
+    const body = streamed(1000, 100, [
+      ['Content-Length', '40'],
+      ['Content-Encoding', 'gzip'],
+    ]);
+    const { fetchMock } = fakeFetch(async () => body.answer);
+    await expect(
+      new FetchHttpClient({ fetch: fetchMock }).send(bounded(250)),
+    ).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect([body.cancelled(), body.arrayBuffer.mock.calls.length]).toEqual([true, 0]);
+  });
+
   test('a streamed answer is cancelled as soon as it passes the bound', async () => {
     const body = streamed(1000, 100);
     const { fetchMock } = fakeFetch(async () => body.answer);
