@@ -194,8 +194,9 @@ function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.J
   const onBlur = (event: FocusEvent) => {
     if (event.target === event.currentTarget) setFocused(false);
   };
+  // A hover is a mouse's or a pen's, on a pressable that can be pressed.
   const onPointerEnter = (event: PointerEvent) => {
-    if (event.pointerType !== 'touch') setHovered(true);
+    if (!off && event.pointerType !== 'touch') setHovered(true);
   };
   const onPointerLeave = (event: PointerEvent) => {
     if (event.pointerType !== 'touch') setHovered(false);
