@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useReducer, useRef } from 'react';
+import React, { forwardRef, memo, useReducer, useState } from 'react';
 import type {
   FocusEvent,
   KeyboardEvent as ReactKeyboardEvent,
@@ -20,7 +20,8 @@ import { needsTheirs } from './plain_element.web';
 
 /**
  * What only react-native-web's own pressable does: long presses, press-in and
- * press-out calls, delays, hover calls, and handlers of its own element's events.
+ * press-out calls, delays, hover calls, and handlers of the element's events that
+ * this one sets itself.
  */
 const PRESSABLE_ONLY = new Set([
   'delayLongPress',
@@ -34,11 +35,9 @@ const PRESSABLE_ONLY = new Set([
   'onHoverOut',
   'onKeyDown',
   'onLongPress',
-  'onPointerCancel',
   'onPointerDown',
   'onPointerEnter',
   'onPointerLeave',
-  'onPointerUp',
   'onPressIn',
   'onPressMove',
   'onPressOut',
@@ -73,108 +72,124 @@ function pressedByBrowser(element: Element): boolean {
 
 type Shown = 'hovered' | 'focused' | 'pressed';
 
-interface Press extends Record<Shown, boolean> {
-  /** The pointer press's timer before it shows. */
-  timer: ReturnType<typeof setTimeout> | null;
-  /** The element pressed by a key, until that key is let go. */
-  keyTarget: EventTarget | null;
-  /** A text selection made during the pointer press: its click is no press. */
-  selected: boolean;
-  /** The states that the last drawing's style or children read. */
-  read: Record<Shown, boolean>;
-}
-
 type Props = PressableProps & { tabIndex?: 0 | -1; children?: PressableProps['children'] };
 
 /**
- * The browser's `Pressable`. react-native-web's own enters every pressable in its
- * responder system and watches its hover through listeners set on the element after
- * every drawing; a card or a bar button that asks for a press alone needs neither.
- * This one is pressed by a click, Enter or the space bar, as react-native-web's is, and
- * gives its style and children the same hovered, focused and pressed states. A
- * pressable that asks for more, or for a ref, is react-native-web's.
+ * One pressable's press and states, with its element's handlers, made once for its
+ * life: its drawings make none of them again. The handlers read the props of the
+ * latest drawing.
  */
-function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.JSX.Element {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const press = useRef<Press>({
-    timer: null,
-    keyTarget: null,
-    selected: false,
-    hovered: false,
-    focused: false,
-    pressed: false,
-    read: { hovered: false, focused: false, pressed: false },
-  });
-  if (ref !== null || needsTheirs(props, PRESSABLE_ONLY)) {
-    return <TheirPressable {...props} ref={ref as never} />;
-  }
-  const { children, disabled, onPress, style, tabIndex, ...rest } = props;
-  const off = disabled === true;
-  const now = press.current;
-  // A state that nothing drawn reads changes nothing on screen: it draws nothing again.
-  const show = (shown: Shown, value: boolean) => {
-    if (now[shown] === value) return;
-    now[shown] = value;
-    if (now.read[shown]) redraw();
-  };
-  const setPressed = (value: boolean) => show('pressed', value);
-  const setFocused = (value: boolean) => show('focused', value);
-  const setHovered = (value: boolean) => show('hovered', value);
+class Press {
+  props: Props = {};
+  /** The pointer press's timer before it shows. */
+  timer: ReturnType<typeof setTimeout> | null = null;
+  /** The element pressed by a key, until that key is let go. */
+  keyTarget: EventTarget | null = null;
+  /** A text selection made during the pointer press: its click is no press. */
+  selected = false;
+  shown: Record<Shown, boolean> = { hovered: false, focused: false, pressed: false };
+  /** The states that the latest drawing's style or children read. */
+  read: Record<Shown, boolean> = { hovered: false, focused: false, pressed: false };
 
-  const release = () => {
-    if (now.timer !== null) clearTimeout(now.timer);
-    now.timer = null;
-    document.removeEventListener('pointerup', release, true);
-    document.removeEventListener('pointercancel', release, true);
-    document.removeEventListener('selectionchange', selecting);
-    setPressed(false);
+  /** What the style and children are given: each state read is noted. */
+  readonly state: PressableStateCallbackType & Record<Shown, boolean>;
+  /** The browser's own events, which React Native's view types do not name. */
+  readonly handlers: ViewProps;
+
+  constructor(private readonly redraw: () => void) {
+    const watched = (shown: Shown) => ({
+      enumerable: true,
+      get: () => {
+        this.read[shown] = true;
+        return this.shown[shown];
+      },
+    });
+    this.state = Object.defineProperties({} as Press['state'], {
+      hovered: watched('hovered'),
+      focused: watched('focused'),
+      pressed: watched('pressed'),
+    });
+    this.handlers = {
+      onBlur: this.onBlur,
+      onClick: this.onClick,
+      onFocus: this.onFocus,
+      onKeyDown: this.onKeyDown,
+      onPointerDown: this.onPointerDown,
+      onPointerEnter: this.onPointerEnter,
+      onPointerLeave: this.onPointerLeave,
+    } as unknown as ViewProps;
+  }
+
+  get off(): boolean {
+    return this.props.disabled === true;
+  }
+
+  /** A state that nothing drawn reads changes nothing on screen: it draws nothing again. */
+  show(shown: Shown, value: boolean): void {
+    if (this.shown[shown] === value) return;
+    this.shown[shown] = value;
+    if (this.read[shown]) this.redraw();
+  }
+
+  readonly release = () => {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    document.removeEventListener('pointerup', this.release, true);
+    document.removeEventListener('pointercancel', this.release, true);
+    document.removeEventListener('selectionchange', this.selecting);
+    this.show('pressed', false);
   };
-  const selecting = () => {
+
+  readonly selecting = () => {
     if (document.getSelection()?.isCollapsed === false) {
-      now.selected = true;
-      release();
+      this.selected = true;
+      this.release();
     }
   };
-  const onPointerDown = (event: PointerEvent) => {
+
+  readonly onPointerDown = (event: PointerEvent) => {
     const native = event.nativeEvent;
-    if (off || event.button !== 0 || claimed.has(native)) return;
+    if (this.off || event.button !== 0 || claimed.has(native)) return;
     claimed.add(native);
-    now.selected = false;
-    if (now.timer !== null) clearTimeout(now.timer);
-    now.timer = setTimeout(() => {
-      now.timer = null;
-      setPressed(true);
+    this.selected = false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.show('pressed', true);
     }, PRESS_SHOWN_AFTER_MS);
-    document.addEventListener('pointerup', release, true);
-    document.addEventListener('pointercancel', release, true);
-    document.addEventListener('selectionchange', selecting);
+    document.addEventListener('pointerup', this.release, true);
+    document.addEventListener('pointercancel', this.release, true);
+    document.addEventListener('selectionchange', this.selecting);
   };
-  const onClick = (event: MouseEvent) => {
-    if (off) {
+
+  readonly onClick = (event: MouseEvent) => {
+    if (this.off) {
       if (isButtonish(event.currentTarget)) event.stopPropagation();
       return;
     }
     event.stopPropagation();
-    if (now.selected) event.preventDefault();
-    else if (event.altKey === false) onPress?.(event as never);
+    if (this.selected) event.preventDefault();
+    else if (event.altKey === false) this.props.onPress?.(event as never);
   };
-  const keyUp = (event: KeyboardEvent) => {
+
+  readonly keyUp = (event: KeyboardEvent) => {
     if (!pressesWith(event)) return;
-    document.removeEventListener('keyup', keyUp);
-    const pressedKey = now.keyTarget;
-    now.keyTarget = null;
-    setPressed(false);
+    document.removeEventListener('keyup', this.keyUp);
+    const pressedKey = this.keyTarget;
+    this.keyTarget = null;
+    this.show('pressed', false);
     const target = event.target;
     if (target instanceof Element && target === pressedKey && !pressedByBrowser(target)) {
-      onPress?.(event as never);
+      this.props.onPress?.(event as never);
     }
   };
-  const onKeyDown = (event: ReactKeyboardEvent) => {
-    if (off || !pressesWith(event)) return;
-    if (now.keyTarget === null) {
-      now.keyTarget = event.target;
-      setPressed(true);
-      document.addEventListener('keyup', keyUp);
+
+  readonly onKeyDown = (event: ReactKeyboardEvent) => {
+    if (this.off || !pressesWith(event)) return;
+    if (this.keyTarget === null) {
+      this.keyTarget = event.target;
+      this.show('pressed', true);
+      document.addEventListener('keyup', this.keyUp);
     }
     // No page scroll under a button pressed with the space bar.
     const target = event.target as Element;
@@ -188,58 +203,55 @@ function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.J
     }
     event.stopPropagation();
   };
-  const onFocus = (event: FocusEvent) => {
-    if (event.target === event.currentTarget) setFocused(true);
-  };
-  const onBlur = (event: FocusEvent) => {
-    if (event.target === event.currentTarget) setFocused(false);
-  };
-  // A hover is a mouse's or a pen's, on a pressable that can be pressed.
-  const onPointerEnter = (event: PointerEvent) => {
-    if (!off && event.pointerType !== 'touch') setHovered(true);
-  };
-  const onPointerLeave = (event: PointerEvent) => {
-    if (event.pointerType !== 'touch') setHovered(false);
+
+  readonly onFocus = (event: FocusEvent) => {
+    if (event.target === event.currentTarget) this.show('focused', true);
   };
 
-  const read = { hovered: false, focused: false, pressed: false };
-  now.read = read;
-  const state: PressableStateCallbackType & Record<Shown, boolean> = {
-    get hovered() {
-      read.hovered = true;
-      return now.hovered;
-    },
-    get focused() {
-      read.focused = true;
-      return now.focused;
-    },
-    get pressed() {
-      read.pressed = true;
-      return now.pressed;
-    },
+  readonly onBlur = (event: FocusEvent) => {
+    if (event.target === event.currentTarget) this.show('focused', false);
   };
-  // The browser's own events, which React Native's view types do not name.
-  const handlers = {
-    onBlur,
-    onClick,
-    onFocus,
-    onKeyDown,
-    onPointerDown,
-    onPointerEnter,
-    onPointerLeave,
-  } as unknown as ViewProps;
+
+  // A hover is a mouse's or a pen's, on a pressable that can be pressed.
+  readonly onPointerEnter = (event: PointerEvent) => {
+    if (!this.off && event.pointerType !== 'touch') this.show('hovered', true);
+  };
+
+  readonly onPointerLeave = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') this.show('hovered', false);
+  };
+}
+
+/**
+ * The browser's `Pressable`. react-native-web's own enters every pressable in its
+ * responder system and watches its hover through listeners set on the element after
+ * every drawing; a card or a bar button that asks for a press alone needs neither.
+ * This one is pressed by a click, Enter or the space bar, as react-native-web's is, and
+ * gives its style and children the same hovered, focused and pressed states. A
+ * pressable that asks for more, or for a ref, is react-native-web's.
+ */
+function PlainPressable(props: Props, ref: React.ForwardedRef<unknown>): React.JSX.Element {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [press] = useState(() => new Press(redraw));
+  if (ref !== null || needsTheirs(props, PRESSABLE_ONLY)) {
+    return <TheirPressable {...props} ref={ref as never} />;
+  }
+  press.props = props;
+  press.read = { hovered: false, focused: false, pressed: false };
+  const { children, disabled, onPress: _onPress, style, tabIndex, ...rest } = props;
+  const off = disabled === true;
   return (
     <View
       {...rest}
-      {...handlers}
+      {...press.handlers}
       aria-disabled={disabled as boolean | undefined}
       style={[
         off ? styles.disabled : styles.active,
-        typeof style === 'function' ? style(state) : style,
+        typeof style === 'function' ? style(press.state) : style,
       ]}
       tabIndex={tabIndex ?? (off ? -1 : 0)}
     >
-      {typeof children === 'function' ? (children(state) as ReactNode) : children}
+      {typeof children === 'function' ? (children(press.state) as ReactNode) : children}
     </View>
   );
 }
