@@ -1,5 +1,6 @@
 import { SpaceKind } from '../features/auth/domain/session';
 import type { Space } from '../features/auth/domain/session';
+import { Authenticated, type AuthState } from '../features/auth/presentation/auth_bloc';
 import type { FormationsRepository } from '../features/formations/data/formations_repository';
 import { FormationsListCubit } from '../features/formations/presentation/formations_list_cubit';
 import type { LearnerRepository } from '../features/learner/data/learner_repository';
@@ -7,6 +8,7 @@ import { LearnerBloc, LearnerLoadRequested } from '../features/learner/presentat
 import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
 import { TodayBloc, TodayRequested } from '../features/teacher/presentation/today_bloc';
+import { spaceKey } from './space_key';
 
 export interface SpaceRepositories {
   learnerRepository: LearnerRepository;
@@ -39,6 +41,46 @@ export function startSpaceHolders(space: Space, repositories: SpaceRepositories)
   void today.add(new TodayRequested());
   void clock.load();
   return { space, kind: 'staff', today, clock };
+}
+
+/**
+ * The holders of the space the user is in, followed from the authentication
+ * machine's states. Its listener hears of a space the moment it is published, so the
+ * space's requests leave then, in the same task, not once the shell gets round to
+ * drawing it. The screen drawn from a state takes its holders over and closes them
+ * when they leave it; holders that a later state replaced before any screen took
+ * them are closed here.
+ */
+export class SpaceHoldersKeeper {
+  #current: SpaceHolders | null = null;
+  #takenOver = false;
+
+  constructor(
+    private readonly repositories: SpaceRepositories,
+    /** Hears of the space (or none) before any of its requests leaves. */
+    private readonly onSpace: (space: Space | null) => void,
+  ) {}
+
+  /** The holders of `state`'s space: made and started the first time that space comes. */
+  follow(state: AuthState): SpaceHolders | null {
+    const space = state instanceof Authenticated ? state.space : null;
+    if (state instanceof Authenticated) this.onSpace(space);
+    const current = this.#current;
+    if (current !== null && space !== null && spaceKey(current.space) === spaceKey(space)) {
+      return current;
+    }
+    if (current !== null && !this.#takenOver) closeSpaceHolders(current);
+    this.#current = space === null ? null : startSpaceHolders(space, this.repositories);
+    this.#takenOver = false;
+    return this.#current;
+  }
+
+  /** As `follow`, for the screen drawn from `state`: closing them is then its own. */
+  takeOver(state: AuthState): SpaceHolders | null {
+    const holders = this.follow(state);
+    if (holders !== null) this.#takenOver = true;
+    return holders;
+  }
 }
 
 export function closeSpaceHolders(holders: SpaceHolders): void {

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { installFocusRing } from '../core/ui/focus_ring';
 import { MessageArea } from '../core/ui/message_area';
 import type { Space } from '../features/auth/domain/session';
 import type { AuthRepository } from '../features/auth/data/auth_repository';
+import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
 import {
   AuthBloc,
   AuthStarted,
@@ -26,9 +27,8 @@ import { LoginPage } from '../features/auth/presentation/login_page';
 import { MainArea, Waiting } from './main_area';
 import { SignedInApp, prepareSignedInApp } from './signed_in';
 import { SignedInScreenContext } from './signed_in_screen';
-import { closeSpaceHolders, startSpaceHolders } from './space_holders';
+import { closeSpaceHolders, SpaceHoldersKeeper } from './space_holders';
 import type { SpaceHolders, SpaceRepositories } from './space_holders';
-import { spaceKey } from './space_key';
 
 export interface VeltraSchoolAppProps extends SpaceRepositories {
   authRepository: AuthRepository;
@@ -44,7 +44,8 @@ const fonts = { ...nunitoFonts, ...MaterialIcons.font };
 
 /** The root of the app: theme, the one authentication machine, and the routed screen. */
 export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element {
-  const { authRepository } = props;
+  const { authRepository, onSpace, ...repositories } = props;
+  const [keeper] = useState(() => new SpaceHoldersKeeper(repositories, onSpace));
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
@@ -53,11 +54,12 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
           type={AuthBloc}
           create={() => {
             const bloc = new AuthBloc(authRepository);
+            bloc.subscribe((state) => void keeper.follow(state));
             void bloc.add(new AuthStarted());
             return bloc;
           }}
         >
-          <Root {...props} />
+          <Root keeper={keeper} teacherRepository={repositories.teacherRepository} />
         </Provide>
         <MessageArea />
       </PaperProvider>
@@ -75,14 +77,16 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
  * once, restores the stored session meanwhile.
  */
 function Root({
-  authRepository: _auth,
-  onSpace,
-  ...repositories
-}: VeltraSchoolAppProps): React.JSX.Element {
+  keeper,
+  teacherRepository,
+}: {
+  keeper: SpaceHoldersKeeper;
+  teacherRepository: TeacherRepository;
+}): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
   const [fontsLoaded, fontError] = useFonts(fonts);
   const fontsIn = fontsLoaded || fontError !== null;
-  const holders = useSpaceHolders(state, repositories, onSpace);
+  const holders = useSpaceHolders(state, keeper);
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
   const inside = signedIn || state instanceof Authenticated;
@@ -115,7 +119,7 @@ function Root({
         <View style={inside ? styles.fill : styles.outOfSight} aria-hidden={!inside}>
           <Suspense fallback={<View style={styles.blank} />}>
             <SignedInScreenContext.Provider value={screen}>
-              <SignedInApp teacherRepository={repositories.teacherRepository} />
+              <SignedInApp teacherRepository={teacherRepository} />
             </SignedInScreenContext.Provider>
           </Suspense>
         </View>
@@ -125,24 +129,12 @@ function Root({
 }
 
 /**
- * The holders of the space the user is in, started as soon as the space is known:
- * its requests do not wait for its screens to be built (or, in the browser, to be
- * loaded). A new space, the picker or a sign-out closes them. `onSpace` hears of the
- * space first, so that no request names the wrong learner.
+ * The holders of the space on screen, taken over from the keeper that started them
+ * when the space was published; a new space, the picker or a sign-out closes them.
+ * `onSpace` hears again of the space before the screen is built.
  */
-function useSpaceHolders(
-  state: AuthState,
-  repositories: SpaceRepositories,
-  onSpace: VeltraSchoolAppProps['onSpace'],
-): SpaceHolders | null {
-  const space = state instanceof Authenticated ? state.space : null;
-  if (state instanceof Authenticated) onSpace(space);
-  const made = useRef<SpaceHolders | null>(null);
-  if (space === null) made.current = null;
-  else if (made.current === null || spaceKey(made.current.space) !== spaceKey(space)) {
-    made.current = startSpaceHolders(space, repositories);
-  }
-  const holders = made.current;
+function useSpaceHolders(state: AuthState, keeper: SpaceHoldersKeeper): SpaceHolders | null {
+  const holders = keeper.takeOver(state);
   useEffect(
     () => () => {
       if (holders !== null) closeSpaceHolders(holders);
