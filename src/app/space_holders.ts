@@ -44,12 +44,11 @@ export function startSpaceHolders(space: Space, repositories: SpaceRepositories)
 }
 
 /**
- * The holders of the space the user is in, followed from the authentication
- * machine's states. Its listener hears of a space the moment it is published, so the
- * space's requests leave then, in the same task, not once the shell gets round to
- * drawing it. The screen drawn from a state takes its holders over and closes them
- * when they leave it; holders that a later state replaced before any screen took
- * them are closed here.
+ * The holders of the space the user is in, kept from one state of the authentication
+ * machine to the next. The machine's listener follows each state as it is published,
+ * so a space's requests leave in that very task, not once the shell's drawing gets
+ * to them. The screen drawn from a state takes its holders over and closes them when
+ * they leave it; holders replaced before any screen took them are closed here.
  */
 export class SpaceHoldersKeeper {
   #current: SpaceHolders | null = null;
