@@ -54,7 +54,9 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
           type={AuthBloc}
           create={() => {
             const bloc = new AuthBloc(authRepository);
-            bloc.subscribe((state) => void keeper.follow(state));
+            bloc.subscribe((state) => {
+              keeper.follow(state);
+            });
             void bloc.add(new AuthStarted());
             return bloc;
           }}

@@ -58,8 +58,10 @@ const isButtonish = (element: Element) =>
 /** Enter, or the space bar on a button: the keys that press. */
 function pressesWith(event: { key: string; target: EventTarget | null }): boolean {
   const target = event.target;
-  if (!(target instanceof Element)) return event.key === 'Enter';
-  return event.key === 'Enter' || (isSpace(event.key) && isButtonish(target));
+  return (
+    event.key === 'Enter' ||
+    (isSpace(event.key) && target instanceof Element && isButtonish(target))
+  );
 }
 
 /** A link, or an element that the browser presses by itself on Enter. */
