@@ -55,6 +55,14 @@ const LEARNER_HOME: readonly string[][] = [
  */
 const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 48));
 
+/**
+ * Sign-ins measured for each figure (at least 7). One sign-in differs from the next
+ * by far more than a tap does: fourteen of a teacher's in one run took 794 to
+ * 1,078 ms. Resampled from those, the median of 7 swings by 38 ms (one standard
+ * deviation), that of 15 by 28.
+ */
+const SIGN_INS = Math.max(7, Number(process.env.BENCH_SIGN_INS ?? 15));
+
 let failed = false;
 
 /** `BENCH_ONLY=taps,signin` runs only those figures (screens, signin, taps, readers). */
@@ -101,7 +109,7 @@ async function signInTimes(
   try {
     const times: number[] = [];
     let trips = 0;
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < SIGN_INS; run++) {
       const page = await slowPhonePage(browser);
       await page.goto(`${server.url}/`);
       await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: 60_000 });
@@ -132,6 +140,7 @@ function signInLine(
       'ms',
     ),
   );
+  console.log(`  ${spread(times)}, ${SIGN_INS} sign-ins`);
   if (trips > required) {
     console.log(`  FAILED: ${trips} round trips in a row where ${required} are required`);
     failed = true;
@@ -209,7 +218,9 @@ async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
 
 async function main(): Promise<void> {
   const blankDist = buildBlankApp();
-  console.log(`Web preview benchmarks (median of ${RUNS} runs, CPU slowed 4×)`);
+  console.log(
+    `Web preview benchmarks (CPU slowed 4×; first screens: median of ${RUNS} loads each)`,
+  );
 
   if (wanted('screens')) await screenFigures(blankDist);
   if (wanted('signin')) await signInFigures();
