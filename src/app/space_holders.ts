@@ -62,8 +62,9 @@ export class SpaceHoldersKeeper {
 
   /** The holders of `state`'s space: made and started the first time that space comes. */
   follow(state: AuthState): SpaceHolders | null {
-    const space = state instanceof Authenticated ? state.space : null;
-    if (state instanceof Authenticated) this.onSpace(space);
+    const signedIn = state instanceof Authenticated;
+    const space = signedIn ? state.space : null;
+    if (signedIn) this.onSpace(space);
     const current = this.#current;
     if (current !== null && space !== null && spaceKey(current.space) === spaceKey(space)) {
       return current;

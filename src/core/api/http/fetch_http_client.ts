@@ -36,8 +36,8 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return out;
 }
 
-/** The body read whole, checked against the bound once in. */
-async function wholeBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+/** The body read whole, checked against the bound (if any) once in. */
+async function wholeBody(response: Response, maxBytes = Infinity): Promise<Uint8Array> {
   const body = new Uint8Array(await response.arrayBuffer());
   if (body.length > maxBytes) throw new AnswerTooLarge(maxBytes);
   return body;
@@ -51,7 +51,7 @@ async function wholeBody(response: Response, maxBytes: number): Promise<Uint8Arr
  * bound. Where the platform gives no stream, the body read whole is checked after.
  */
 async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
-  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  if (maxBytes === undefined) return wholeBody(response);
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) throw new AnswerTooLarge(maxBytes);
   const encoding = response.headers.get('content-encoding') ?? 'identity';
