@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations } from './axe';
+import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { chooseSpace, signIn } from './steps';
 
@@ -41,7 +41,9 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await expectNoSeriousAxeViolations(page);
 
   // A note on the whole block.
-  await page.getByRole('button', { name: 'Noter', exact: true }).click();
+  await openModalCheckingFirstFrame(page, 'Ma note', () =>
+    page.getByRole('button', { name: 'Noter', exact: true }).click(),
+  );
   await saveNote(page, 'Vérifier la date avant de partager.');
   await expect(page.getByText('Vérifier la date avant de partager.')).toBeVisible();
 
@@ -95,8 +97,9 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
     .filter({ has: note })
     .filter({ has: page.getByRole('button', { name: 'Supprimer' }) })
     .last();
-  await card.getByRole('button', { name: 'Supprimer' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Supprimer cette note ?' });
+  const dialog = await openModalCheckingFirstFrame(page, 'Supprimer cette note ?', () =>
+    card.getByRole('button', { name: 'Supprimer' }).click(),
+  );
   await expect(dialog.getByText('Elle disparaît de votre carnet.')).toBeVisible();
   await snapshot(page, 'delete-dialog');
   await expectNoSeriousAxeViolations(page);

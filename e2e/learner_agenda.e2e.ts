@@ -1,25 +1,18 @@
-import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations } from './axe';
+import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { requestedPaths, signIn } from './steps';
-
-async function signInAsPupil(page: Page, url: string): Promise<void> {
-  await signIn(page, 'eleve@demo.veltra', { url });
-  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
-}
-
-async function openMore(page: Page, entry: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Plus', exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
+import { openMore, requestedPaths, signInAsPupil } from './steps';
 
 test('the pupil takes a seat at an event from its sheet, then gives it up', async ({
   page,
   demo,
 }) => {
   await signInAsPupil(page, demo.url);
-  await page.getByRole('button', { name: /Sortie pédagogique au Musée des civilisations/ }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sortie pédagogique au Musée des civilisations' });
+  const sheet = await openModalCheckingFirstFrame(
+    page,
+    'Sortie pédagogique au Musée des civilisations',
+    () =>
+      page.getByRole('button', { name: /Sortie pédagogique au Musée des civilisations/ }).click(),
+  );
   await expect(sheet).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await sheet.getByRole('button', { name: "M'inscrire" }).click();
@@ -40,8 +33,10 @@ test('the pupil creates her calendar link and finds it on the clipboard', async 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
   await signInAsPupil(page, demo.url);
-  await openMore(page, 'Mon agenda');
-  const dialog = page.getByRole('dialog', { name: 'Mon agenda' });
+  await openMore(page);
+  const dialog = await openModalCheckingFirstFrame(page, 'Mon agenda', () =>
+    page.getByRole('button', { name: 'Mon agenda', exact: true }).click(),
+  );
   await expect(dialog.getByRole('button', { name: 'Créer le lien' })).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await snapshot(page, 'calendar-dialog');

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations } from './axe';
+import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { signInAsPupil } from './steps';
+import { openMore, signInAsPupil } from './steps';
 
 // Awa's fees in the demo: 50 000 F left on the first instalment (past due), the
 // second instalment of 150 000 F and 30 000 F of canteen.
@@ -12,14 +12,11 @@ const OPERATOR_MS = 30_000;
 
 const feesTile = (page: Page) => page.getByRole('button', { name: /^Reste à payer/ });
 
-async function openFromMore(page: Page, entry: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Plus', exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
 async function openPaySheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Payer par Mobile Money' }).click();
-  await expect(page.getByRole('dialog', { name: 'Payer par Mobile Money' })).toBeVisible();
+  const sheet = await openModalCheckingFirstFrame(page, 'Payer par Mobile Money', () =>
+    page.getByRole('button', { name: 'Payer par Mobile Money' }).click(),
+  );
+  await expect(sheet).toBeVisible();
   await expect(page.getByLabel('Montant (FCFA)')).toBeVisible();
 }
 
@@ -38,7 +35,7 @@ test('the pupil pays part of the fees by mobile money and sees it everywhere at 
   await signInAsPupil(page, demo.url);
   await expect(feesTile(page)).toContainText(`${BALANCE} F`);
 
-  await openFromMore(page, 'Scolarité');
+  await openMore(page, 'Scolarité');
   await expect(page.getByText('Ma scolarité')).toBeVisible();
   await expect(page.getByText(`${BALANCE} FCFA`, { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Scolarité : 1er versement, .*, échéance dépassée$/)).toBeVisible();
@@ -66,7 +63,7 @@ test('the pupil pays part of the fees by mobile money and sees it everywhere at 
   await expect(page.getByText('205\u202f000 FCFA', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(feesTile(page)).toContainText('205\u202f000 F');
-  await openFromMore(page, 'Documents');
+  await openMore(page, 'Documents');
   await expect(page.getByText('Reçu de paiement Mobile Money')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
@@ -77,7 +74,7 @@ test('with the failing number the payment fails, and "Réessayer" brings the for
 }) => {
   test.setTimeout(90_000);
   await signInAsPupil(page, demo.url);
-  await openFromMore(page, 'Scolarité');
+  await openMore(page, 'Scolarité');
   await openPaySheet(page);
   await askPayment(page, '25000', '07 00 00 00 00');
   await expect(page.getByText('Validez le paiement sur le téléphone')).toBeVisible();
@@ -112,7 +109,7 @@ test('the pupil downloads a document, sees the revoked one, then the attendance 
   consoleErrors,
 }) => {
   await signInAsPupil(page, demo.url);
-  await openFromMore(page, 'Documents');
+  await openMore(page, 'Documents');
   await expect(page.getByText('Mes documents')).toBeVisible();
   const revoked = page
     .getByText('Attestation de stage', { exact: true })
@@ -130,7 +127,7 @@ test('the pupil downloads a document, sees the revoked one, then the attendance 
   expect((await readFile((await file.path())!)).subarray(0, 5).toString()).toBe('%PDF-');
 
   await page.getByRole('button', { name: 'Retour' }).click();
-  await openFromMore(page, 'Ma présence');
+  await openMore(page, 'Ma présence');
   await expect(page.getByText('Votre assiduité depuis la rentrée.')).toBeVisible();
   await expect(page.getByLabel('Absences : 3')).toBeVisible();
   await expect(page.getByLabel('Heures manquées : 7,5 h')).toBeVisible();

@@ -1,10 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations } from './axe';
+import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
-import { chooseSpace, signIn, signInAsPupil } from './steps';
-
-const nav = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true });
+import { chooseSpace, navButton, signIn, signInAsPupil } from './steps';
 
 test('the pupil goes through her home, planning, marks and courses', async ({
   page,
@@ -25,7 +21,7 @@ test('the pupil goes through her home, planning, marks and courses', async ({
   await snapshot(page, 'learner-home');
   await expectNoSeriousAxeViolations(page);
 
-  await nav(page, 'Planning').click();
+  await navButton(page, 'Planning').click();
   await expect(page.getByText('Mon planning')).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Lun, lundi/ })).toBeVisible();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
@@ -35,14 +31,14 @@ test('the pupil goes through her home, planning, marks and courses', async ({
   await snapshot(page, 'learner-planning');
   await expectNoSeriousAxeViolations(page);
 
-  await nav(page, 'Notes').click();
+  await navButton(page, 'Notes').click();
   await expect(page.getByText('Mes notes')).toBeVisible();
   await expect(page.getByText(/ \/20$/).first()).toBeVisible();
   await expect(page.getByText(/^Coef\. /).first()).toBeVisible();
   await snapshot(page, 'learner-marks');
   await expectNoSeriousAxeViolations(page);
 
-  await nav(page, 'Cours').click();
+  await navButton(page, 'Cours').click();
   await expect(page.getByRole('heading', { name: 'Mes formations' })).toBeVisible();
   await expect(
     page.getByRole('heading', { name: 'Leçons et exercices de la classe' }),
@@ -50,8 +46,10 @@ test('the pupil goes through her home, planning, marks and courses', async ({
   await snapshot(page, 'learner-courses');
   await expectNoSeriousAxeViolations(page);
 
-  await nav(page, 'Plus').click();
-  await expect(page.getByRole('heading', { name: 'Plus' })).toBeVisible();
+  const more = await openModalCheckingFirstFrame(page, 'Plus', () =>
+    navButton(page, 'Plus').click(),
+  );
+  await expect(more.getByRole('heading', { name: 'Plus' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Code de rattachement' })).toBeVisible();
   await snapshot(page, 'learner-more-sheet');
   await expectNoSeriousAxeViolations(page);
@@ -60,7 +58,7 @@ test('the pupil goes through her home, planning, marks and courses', async ({
 
 test('the pupil hands in an exercise and reads her mark', async ({ page, demo }) => {
   await signInAsPupil(page, demo.url);
-  await nav(page, 'Cours').click();
+  await navButton(page, 'Cours').click();
   await page.getByRole('button', { name: /QCM : les forces et le mouvement/ }).click();
   const handIn = page.getByRole('button', { name: 'Rendre ma copie' });
   await expect(handIn).toBeDisabled();
@@ -87,7 +85,7 @@ test('the pupil opens a formation: objectives, prerequisites and sections', asyn
   demo,
 }) => {
   await signInAsPupil(page, demo.url);
-  await nav(page, 'Cours').click();
+  await navButton(page, 'Cours').click();
   await page.getByRole('button', { name: /Citoyenneté numérique/ }).click();
   await expect(page.getByRole('heading', { name: 'Objectifs' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Prérequis' })).toBeVisible();
@@ -100,9 +98,9 @@ test("the parent opens Fatou's space, which has no marks tab", async ({ page, de
   await signIn(page, 'parent@demo.veltra', { url: demo.url });
   await chooseSpace(page, 'Fatou Traoré');
   await expect(page.getByRole('heading', { name: 'Collège Le Baobab' })).toBeVisible();
-  await expect(nav(page, 'Planning')).toBeVisible();
-  await expect(nav(page, 'Cours')).toBeVisible();
-  await expect(nav(page, 'Notes')).toHaveCount(0);
+  await expect(navButton(page, 'Planning')).toBeVisible();
+  await expect(navButton(page, 'Cours')).toBeVisible();
+  await expect(navButton(page, 'Notes')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Moyenne/ })).toHaveCount(0);
   await snapshot(page, 'parent-fatou-home');
 });

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Every demo account's password. */
@@ -18,6 +18,17 @@ export function requestedPaths(
     if (keep(path, request)) paths.push(path);
   });
   return paths;
+}
+
+/** The button of a space's bottom bar named `name`. */
+export function navButton(page: Page, name: string): Locator {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
+/** Opens a learner space's "Plus" sheet and, when `entry` is given, that entry of it. */
+export async function openMore(page: Page, entry?: string): Promise<void> {
+  await navButton(page, 'Plus').click();
+  if (entry !== undefined) await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** Opens the preview and waits for the login page. */

@@ -1,4 +1,4 @@
-import { expectNoSeriousAxeViolations } from './axe';
+import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { signIn } from './steps';
 
@@ -45,8 +45,10 @@ test('the teacher reads the week day by day, then signs out from the profile', a
   await snapshot(page, 'profile');
   await expectNoSeriousAxeViolations(page);
 
-  await page.getByRole('button', { name: 'Code de rattachement' }).click();
-  await expect(page.getByRole('dialog', { name: 'Code de rattachement' })).toBeVisible();
+  const claim = await openModalCheckingFirstFrame(page, 'Code de rattachement', () =>
+    page.getByRole('button', { name: 'Code de rattachement' }).click(),
+  );
+  await expect(claim).toBeVisible();
   await expectNoSeriousAxeViolations(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);

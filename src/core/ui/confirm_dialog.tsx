@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette } from '../theme';
 import { LinkButton } from './buttons';
+import { DialogModal } from './dialog_modal';
 import { BACKDROP } from './sheets';
 
 export interface ConfirmDialogProps {
@@ -24,9 +25,8 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps): React.JSX.Element {
   return (
-    <Modal
-      // The browser's dialog element takes its name from here.
-      accessibilityLabel={title}
+    <DialogModal
+      label={title}
       transparent
       visible={visible}
       animationType="fade"
@@ -51,7 +51,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

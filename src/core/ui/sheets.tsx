@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, palette } from '../theme';
+import { DialogModal } from './dialog_modal';
 
 /** What a sheet's content gets: the way to close its own sheet. */
 export interface SheetControls {
@@ -14,7 +15,7 @@ interface OpenSheet {
   id: number;
   render: Render;
   /** What screen readers call the sheet. */
-  label: string | undefined;
+  label: string;
   done: () => void;
 }
 
@@ -34,7 +35,7 @@ export class SheetCenter {
     return this.#open;
   }
 
-  show(render: Render, label?: string): Promise<void> {
+  show(render: Render, label: string): Promise<void> {
     return new Promise((resolve) => {
       this.#set([...this.#open, { id: this.#nextId++, render, label, done: resolve }]);
     });
@@ -71,7 +72,7 @@ export const sheets = new SheetCenter();
  * Opens a bottom sheet named `label` for screen readers (its title, or what it
  * offers: "Mon compte"); the promise settles when it closes.
  */
-export function openSheet(render: Render, label?: string): Promise<void> {
+export function openSheet(render: Render, label: string): Promise<void> {
   return sheets.show(render, label);
 }
 
@@ -98,20 +99,19 @@ function SheetFrame({
   onClose,
 }: {
   children: React.ReactNode;
-  label: string | undefined;
+  label: string;
   onClose: () => void;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <DialogModal
+      label={label}
       transparent
       visible
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      // The browser's dialog element takes its name from here.
-      accessibilityLabel={label}
     >
       <View style={styles.fill}>
         <Pressable
@@ -128,7 +128,7 @@ function SheetFrame({
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
