@@ -64,24 +64,7 @@ function materialIconsCut() {
 
 const MATERIAL_CUT = materialIconsCut();
 
-// In the browser, the views, texts and pressables that the app and its libraries
-// import are the app's plain ones (src/core/ui/plain_view.web.tsx, plain_text.web.tsx,
-// plain_pressable.web.tsx): the same elements, drawn without the hooks and wrappers
-// that most of them never use. Those that use them are handed to react-native-web's
-// own, which its own components import by their files and keep.
-const PLAIN = {
-  'react-native-web/dist/exports/View': path.resolve(__dirname, 'src/core/ui/plain_view.web.tsx'),
-  'react-native-web/dist/exports/Text': path.resolve(__dirname, 'src/core/ui/plain_text.web.tsx'),
-  'react-native-web/dist/exports/Pressable': path.resolve(
-    __dirname,
-    'src/core/ui/plain_pressable.web.tsx',
-  ),
-};
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && Object.hasOwn(PLAIN, moduleName)) {
-    return { type: 'sourceFile', filePath: PLAIN[moduleName] };
-  }
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: MATERIAL_CUT };
   return context.resolveRequest(context, moduleName, platform);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { LinearGradientProps } from 'expo-linear-gradient';
 import { palette, withOpacity } from '../theme';
 

@@ -1,6 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from '../../../core/ui/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Provide, useHolder, useHolderIfProvided, useHolderState } from '../../../core/state';
 import { LearnerBloc } from '../../learner/presentation/learner_bloc';
 import { nunito, palette } from '../../../core/theme';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
-import { LinearGradient } from '../../../core/ui/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { siteBaseUrl } from '../../../core/config/config';
