@@ -6,9 +6,12 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      // The app's own drawing of the Material set, as the bundler gives it (metro.config.js).
+      // The icon sets as the bundler gives them (metro.config.js): the app's own drawing
+      // of the Material set, and the stand-in for the controls kit's community set.
       moduleNameMapper: {
-        '^@expo/vector-icons/MaterialIcons$': '<rootDir>/test/material_icons.ts',
+        '^@expo/vector-icons/MaterialIcons$': '<rootDir>/test/material_icons.tsx',
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+          '<rootDir>/src/core/ui/community_icons.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-url-polyfill|date-fns))',

@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { materialIconsCut } = require('./scripts/icon_cut');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,39 +16,12 @@ const STAND_IN = path.resolve(__dirname, 'src/core/ui/community_icons.tsx');
 
 const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const ICON_SET = path.resolve(__dirname, 'src/core/ui/icon_set');
-const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.json'));
-
-/** Every quoted name in the app's sources (tests aside). */
-function quotedNames(dir) {
-  const names = new Set();
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      for (const name of quotedNames(file)) names.add(name);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      const text = fs.readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g)) {
-        names.add(match[1]);
-      }
-    }
-  }
-  return names;
-}
-
 /**
  * The Material set, drawn by the app's own icon set (src/core/ui/icon_set.tsx), with
- * its name table cut down to the names the sources quote: the whole table is some
- * 55 KB of JavaScript for the few dozen icons drawn. Written
- * anew each time the bundler starts, so that an icon added to a screen is kept.
+ * its name table cut down to the names the sources quote (scripts/icon_cut.js).
+ * Written anew each time the bundler starts, so that an icon added to a screen is kept.
  */
-function materialIconsCut() {
-  const glyphs = require(
-    path.join(VECTOR_ICONS, 'build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
-  );
-  const used = {};
-  for (const name of quotedNames(path.join(__dirname, 'src'))) {
-    if (Object.hasOwn(glyphs, name)) used[name] = glyphs[name];
-  }
+function writeMaterialIconsCut() {
   const file = path.join(__dirname, '.expo', 'material_icons_cut.js');
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(
@@ -55,14 +29,14 @@ function materialIconsCut() {
     [
       `import { iconSet } from ${JSON.stringify(ICON_SET)};`,
       "import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';",
-      `export default iconSet(${JSON.stringify(used)}, 'material', font);`,
+      `export default iconSet(${JSON.stringify(materialIconsCut(path.join(__dirname, 'src')))}, 'material', font);`,
       '',
     ].join('\n'),
   );
   return file;
 }
 
-const MATERIAL_CUT = materialIconsCut();
+const MATERIAL_CUT = writeMaterialIconsCut();
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };

@@ -21,8 +21,8 @@ import { TextField } from './text_field';
 
 const items = [
   new NavItem('home', 'home', 'Accueil'),
-  new NavItem('calendar-today', 'calendar-month', 'Planning'),
-  new NavItem('bar-chart', 'insert-chart', 'Notes'),
+  new NavItem('calendar-month', 'calendar-month', 'Planning'),
+  new NavItem('insights', 'insights', 'Notes'),
 ];
 
 describe('FloatingNav', () => {
