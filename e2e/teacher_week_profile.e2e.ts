@@ -12,7 +12,7 @@ test('the teacher reads the week day by day, then signs out from the profile', a
 
   await page.getByRole('button', { name: 'Ma semaine' }).click();
   await expect(page.getByText(/^\d+ séance\(s\) par semaine · [\d,]+ h de cours$/)).toBeVisible();
-  const days = page.getByRole('tab');
+  const days = page.getByRole('radiogroup', { name: 'Jour de la semaine' }).getByRole('radio');
   // The demo week has a Saturday slot; Sunday has sessions only when the demo starts on one.
   const sunday = new Date().getDay() === 0;
   const names = [
@@ -30,9 +30,9 @@ test('the teacher reads the week day by day, then signs out from the profile', a
   await snapshot(page, 'week');
   await expectNoSeriousAxeViolations(page);
 
-  const tuesday = page.getByRole('tab', { name: /^Mar, mardi/ });
+  const tuesday = page.getByRole('radio', { name: /^Mar, mardi/ });
   await tuesday.click();
-  await expect(tuesday).toHaveAttribute('aria-selected', 'true');
+  await expect(tuesday).toBeChecked();
   await expect(page.getByText('Tle D').first()).toBeVisible();
   await expect(page.getByText('En ligne')).toBeVisible();
   await snapshot(page, 'week-tuesday');

@@ -11,7 +11,7 @@ import { SecureTokenStore, type TokenStore } from './core/storage/token_store';
 import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
 import type { Space } from './features/auth/domain/session';
 import { FormationsRepositoryImpl } from './features/formations/data/formations_repository_impl';
-import { LearnerRepositoryImpl } from './features/learner/data/learner_repository';
+import { LearnerRepositoryImpl } from './features/learner/data/learner_repository_impl';
 import { TeacherRepositoryImpl } from './features/teacher/data/teacher_repository_impl';
 import { VeltraSchoolApp } from './app/veltra_school_app';
 

@@ -106,6 +106,53 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * A decimal read leniently, from a JSON number or a numeric text ("15", "15.5");
+ * none for anything else, a missing value included.
+ */
+export function decimalOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  return parseDecimal(textForm(value));
+}
+
+/** A lenient decimal that may be absent or null (none then); any other value fails. */
+export function optDecimal(json: JsonObject, key: string): number | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return null;
+  const parsed = decimalOf(value);
+  if (parsed === null) throw new FormatError(`${describe(key)} n'est pas un nombre`);
+  return parsed;
+}
+
+/**
+ * A JSON number truncated toward zero to a whole number ("12.9" metres are 12);
+ * none when absent or null. A text, or a number past the safe integers, fails.
+ */
+export function optTruncatedInt(json: JsonObject, key: string): number | null {
+  const value = field(json, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new FormatError(`${describe(key)} doit être un nombre`);
+  }
+  const whole = Math.trunc(value) || 0; // never -0
+  if (!Number.isSafeInteger(whole)) throw new FormatError(`${describe(key)} est hors limites`);
+  return whole;
+}
+
+export function reqTruncatedInt(json: JsonObject, key: string): number {
+  const value = optTruncatedInt(json, key);
+  if (value === null) throw new FormatError(`${describe(key)} doit être un nombre`);
+  return value;
+}
+
+/**
+ * "HH:mm" from a time the server may write with seconds ("08:00:00" is "08:00");
+ * none for a text shorter than "HH:mm".
+ */
+export function hourMinute(text: string): string | null {
+  return text.length >= 5 ? text.slice(0, 5) : null;
+}
+
 /** The text form of a JSON value, as the server would have written it. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';

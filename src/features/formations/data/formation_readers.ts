@@ -10,13 +10,13 @@ import {
   optInt,
   optString,
   parseDateTime,
-  parseDecimal,
   reqBool,
   reqDateTime,
   reqInt,
   reqString,
   textForm,
   type JsonObject,
+  decimalOf,
 } from '../../../core/json/json_read';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import {
@@ -96,7 +96,7 @@ function _originOf(base: string): string {
 
 /** A number read leniently from a number or a numeric text; 0 when unreadable. */
 function _num(value: unknown): number {
-  return parseDecimal(textForm(value)) ?? 0;
+  return decimalOf(value) ?? 0;
 }
 
 /** Texts kept as they are; any other element becomes its text form. */

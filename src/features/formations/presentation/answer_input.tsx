@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette } from '../../../core/theme';
-import { TextField } from '../../../core/ui';
+import { spaceBarPress, TextField } from '../../../core/ui';
 import type { Answer, Question } from '../domain/formation';
 import { OrderingInput } from './ordering_input';
-import { spaceKey } from './space_key';
 
 /** The longest answer a text field takes. */
 export const TEXT_ANSWER_MAX = 200;
@@ -149,7 +148,7 @@ const _ChoiceRow = memo(function ChoiceRow({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onPress(index)}
-      {...(enabled ? spaceKey(() => onPress(index)) : {})}
+      {...(enabled ? spaceBarPress(() => onPress(index)) : {})}
       style={styles.choice}
     >
       <MaterialIcons
@@ -182,7 +181,7 @@ function TrueFalse({ question, answer, enabled, onChange }: AnswerInputProps) {
             disabled={!enabled}
             // Choosing the chip already chosen sets the answer again.
             onPress={() => onChange(value)}
-            {...(enabled ? spaceKey(() => onChange(value)) : {})}
+            {...(enabled ? spaceBarPress(() => onChange(value)) : {})}
             style={[styles.chip, selected ? styles.chipOn : null]}
           >
             {selected ? <MaterialIcons name="check" size={16} color={palette.white} /> : null}

@@ -16,11 +16,12 @@ import {
   optInt,
   optString,
   parseDateTime,
-  parseDecimal,
   reqDateTime,
   reqInt,
   reqString,
   textForm,
+  hourMinute,
+  optDecimal,
 } from '../../../core/json/json_read';
 import {
   AgendaEvent,
@@ -38,16 +39,6 @@ import {
   TimetableSlot,
 } from '../domain';
 
-/** A decimal read leniently: a number or a numeric text; missing or null is none. */
-function _num(value: unknown, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  const parsed = parseDecimal(textForm(value));
-  if (parsed === null) throw new FormatError(`« ${key} » n'est pas un nombre`);
-  return parsed;
-}
-
-const num = (json: JsonObject, key: string): number | null => _num(field(json, key), key);
-
 /** A date that may be missing or unreadable: none then. */
 function lenientDate(json: JsonObject, key: string): Date | null {
   const value = field(json, key);
@@ -61,7 +52,7 @@ function clockText(json: JsonObject, key: string): string {
   // A missing time is shown as nothing rather than as the word "null".
   if (value === undefined || value === null) return '';
   const text = textForm(value);
-  return text.length >= 5 ? text.slice(0, 5) : text;
+  return hourMinute(text) ?? text;
 }
 
 const sameText = (json: JsonObject, key: string, wanted: string): boolean =>
@@ -98,7 +89,7 @@ function readSubjectMark(json: JsonObject): SubjectMark {
   return new SubjectMark({
     subjectName: reqString(json, 'subject_name'),
     coefficient: reqInt(json, 'coefficient'),
-    mark: num(json, 'mark'),
+    mark: optDecimal(json, 'mark'),
     state: reqString(json, 'state'),
   });
 }
@@ -106,7 +97,7 @@ function readSubjectMark(json: JsonObject): SubjectMark {
 function readPeriod(json: JsonObject): PeriodMarks {
   return new PeriodMarks({
     label: reqString(json, 'label'),
-    average: num(json, 'average'),
+    average: optDecimal(json, 'average'),
     marks: objects(field(json, 'marks'), readSubjectMark, '« marks »'),
   });
 }
@@ -147,7 +138,7 @@ export function readCourse(answer: unknown): CourseItem {
     myAnswers: readAnswers(field(json, 'my_answers')),
     myText: optString(json, 'my_text'),
     maxScore: nullableInt(json, 'max_score'),
-    score: num(json, 'score'),
+    score: optDecimal(json, 'score'),
     submitted: isPresent(json, 'submitted_at'),
   });
 }
@@ -179,8 +170,8 @@ export function readAttendance(answer: unknown): AttendanceSummary {
   return new AttendanceSummary({
     absences: reqInt(json, 'absences'),
     lates: reqInt(json, 'lates'),
-    hours: num(json, 'hours') ?? 0,
-    unjustifiedHours: num(json, 'unjustified_hours') ?? 0,
+    hours: optDecimal(json, 'hours') ?? 0,
+    unjustifiedHours: optDecimal(json, 'unjustified_hours') ?? 0,
   });
 }
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../../../core/api/api_client';
 import { NodeHttpClient } from '../../../core/api/http/node_http_client';
 import { MemoryTokenStore } from '../../../core/storage/memory_token_store';
 import { CheckInResult } from '../domain';
-import { LearnerRepositoryImpl } from './learner_repository';
+import { LearnerRepositoryImpl } from './learner_repository_impl';
 
 // A Monday at 10:22: the pupil's lesson of 10:15 is in progress.
 const NOW = new Date(2026, 2, 2, 10, 22);

@@ -19,7 +19,7 @@ import {
   InitialsAvatar,
   PageBar,
   SoftCard,
-  radioKeys,
+  spaceBarPress,
   useMessageRoom,
   useScreenMessages,
   hiddenIcon,
@@ -281,7 +281,7 @@ const _Choice = memo(function Choice({
       accessibilityLabel={`${pupil} : ${label}`}
       aria-checked={selected}
       onPress={onPress}
-      {...radioKeys(onPress)}
+      {...spaceBarPress(onPress)}
       style={styles.choiceSlot}
     >
       <Crossfade

@@ -30,7 +30,7 @@ async function openWeek(): Promise<void> {
 }
 
 function dayChips(): string[] {
-  return screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel as string);
+  return screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel as string);
 }
 
 describe('the header and the tabs', () => {
@@ -138,8 +138,8 @@ describe('the week tab', () => {
     on(today);
     await renderStaffSpace({ repository: dayRepository().answer('week', slots) });
     await openWeek();
-    expect(screen.getAllByRole('tab')).toHaveLength(chips);
-    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(shown);
+    expect(screen.getAllByRole('radio')).toHaveLength(chips);
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe(shown);
   });
 
   test.each([
@@ -195,8 +195,8 @@ describe('the week tab', () => {
     expect(screen.getByText('Algèbre')).toBeTruthy();
     expect(screen.getByText('Salle B12')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Mar, mardi' }));
-    expect(screen.getByRole('tab', { name: 'Mar, mardi' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Mar, mardi' }));
+    expect(screen.getByRole('radio', { name: 'Mar, mardi' })).toBeChecked();
     expect(screen.queryByText('Algèbre')).toBeNull();
     expect(screen.getByText('En ligne')).toBeTruthy();
     const study = screen.getByText('Étude');
