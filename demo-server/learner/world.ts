@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { pdfDocument } from '../pdf';
 import { invalid, notFound, Problem } from '../problem';
@@ -18,6 +18,10 @@ import {
 
 /** Minutes after the start of a session from which a check-in counts as late. */
 export const LATE_AFTER_MINUTES = 5;
+/** How long each check-in code is shown; it is also accepted for the period after. */
+export const CODE_PERIOD_MS = 30_000;
+/** How early before its session's start a check-in code is accepted. */
+export const EARLY_CHECK_IN_MINUTES = 15;
 /** Status answers before a payment leaves "PENDING". */
 export const POLLS_BEFORE_OUTCOME = 3;
 /** The payer number whose payments fail, whatever its spacing or "+225" prefix. */
@@ -73,12 +77,31 @@ export interface Payment {
 }
 
 export interface CheckInSession {
+  /** Random, as the codes are: it reaches pupils only through the QR code. */
   id: string;
   classId: string;
-  code: string;
   title: string;
   startsAt: Date;
   endsAt: Date;
+  /** Key of the session's codes, one per period of `CODE_PERIOD_MS`. */
+  secret: Buffer;
+}
+
+const periodOf = (ms: number) => Math.floor(ms / CODE_PERIOD_MS);
+
+/** The first moment a session's code is accepted. */
+export function checkInOpensAt(session: CheckInSession): Date {
+  return new Date(session.startsAt.getTime() - EARLY_CHECK_IN_MINUTES * 60_000);
+}
+
+/** Milliseconds until the code shown at `at` gives way to the next. */
+export function untilNextCode(at: Date): number {
+  return CODE_PERIOD_MS - (at.getTime() % CODE_PERIOD_MS);
+}
+
+function codeOfPeriod(session: CheckInSession, period: number): string {
+  const digest = createHmac('sha256', session.secret).update(String(period)).digest();
+  return String((digest.readUInt32BE(0) % 900_000) + 100_000);
 }
 
 interface LearnerState {
@@ -103,6 +126,8 @@ export class LearnerWorld {
   readonly #events: EventState[];
   readonly #payments = new Map<string, Payment>();
   readonly #sessions = new Map<string, CheckInSession>();
+  /** The same sessions by class, day and start time. */
+  readonly #sessionsBySlot = new Map<string, CheckInSession>();
   readonly #checkedIn = new Set<string>();
   readonly #checkInThrottle = new CheckInThrottle();
   readonly #feeds = new Map<string, string>();
@@ -387,7 +412,11 @@ export class LearnerWorld {
 
   // ---- check-in ----
 
-  /** Today's sessions of a class, each with its code (made once, when first asked). */
+  /**
+   * Today's sessions of a class, made when first asked. Their codes are the one
+   * exception to the demo's seeded data: a pupil at home must not be able to work
+   * them out from the public seed.
+   */
   sessions(classId: string): CheckInSession[] {
     const klass = CLASSES.find((c) => c.id === classId);
     const learner = LEARNER_SEEDS.find((l) => l.classId === classId);
@@ -397,21 +426,47 @@ export class LearnerWorld {
     return this.slots(learner.learnerId)
       .filter((slot) => slot.weekday === today)
       .map((slot) => {
-        const id = `chk-${classId}-${localDate(now).replaceAll('-', '')}-${slot.startsAt.replace(':', '')}`;
-        let session = this.#sessions.get(id);
+        const key = `${classId}/${localDate(now)}/${slot.startsAt}`;
+        let session = this.#sessionsBySlot.get(key);
         if (session === undefined) {
           session = {
-            id,
+            id: `chk-${randomBytes(12).toString('base64url')}`,
             classId,
-            code: String(Math.floor(this.#ctx.random() * 900_000) + 100_000),
             title: slot.subject,
             startsAt: dayAt(now, 0, slot.startsAt),
             endsAt: dayAt(now, 0, slot.endsAt),
+            secret: randomBytes(32),
           };
-          this.#sessions.set(id, session);
+          this.#sessionsBySlot.set(key, session);
+          this.#sessions.set(session.id, session);
         }
         return session;
       });
+  }
+
+  /** The session's code shown now. */
+  codeOf(session: CheckInSession): string {
+    return codeOfPeriod(session, periodOf(this.#ctx.now().getTime()));
+  }
+
+  /**
+   * How many periods ago `code` was the session's code: 0 or 1 for a code that is
+   * still good, more for one shown earlier in the session's window; none for a code
+   * that never was the session's.
+   */
+  #periodsSince(session: CheckInSession, code: string, at: Date): number | undefined {
+    const now = periodOf(at.getTime());
+    if (code === codeOfPeriod(session, now)) return 0;
+    if (code === codeOfPeriod(session, now - 1)) return 1;
+    const first = periodOf(checkInOpensAt(session).getTime());
+    for (
+      let period = Math.min(now - 2, periodOf(session.endsAt.getTime()));
+      period >= first;
+      period--
+    ) {
+      if (code === codeOfPeriod(session, period)) return now - period;
+    }
+    return undefined;
   }
 
   /** The session in progress, else the next one today, else the last one today. */
@@ -438,9 +493,9 @@ export class LearnerWorld {
         "Trop de codes d'émargement non reconnus : réessayez dans une minute.",
       );
     }
-    this.sessions(learner.klass.id);
     const session = this.#sessions.get(checkinId);
-    if (session === undefined || session.code !== code) {
+    const periodsAgo = session === undefined ? undefined : this.#periodsSince(session, code, now);
+    if (session === undefined || periodsAgo === undefined) {
       this.#checkInThrottle.unmatched(learnerId, now.getTime());
       throw new Problem(
         422,
@@ -465,9 +520,23 @@ export class LearnerWorld {
         "Cette séance est terminée : l'émargement est clos.",
       );
     }
+    if (now.getTime() < checkInOpensAt(session).getTime()) {
+      throw new Problem(
+        422,
+        'CHECKIN_TOO_EARLY',
+        `Cette séance n'a pas encore commencé : scannez son code au plus tôt ${EARLY_CHECK_IN_MINUTES} minutes avant son début.`,
+      );
+    }
     const key = `${session.id}:${learnerId}`;
     if (this.#checkedIn.has(key)) {
       throw new Problem(409, 'ALREADY_CHECKED_IN', 'Vous avez déjà émargé pour cette séance.');
+    }
+    if (periodsAgo > 1) {
+      throw new Problem(
+        422,
+        'CHECKIN_EXPIRED',
+        'Ce code a expiré : scannez celui affiché maintenant en classe.',
+      );
     }
     this.#checkedIn.add(key);
     const minutes = Math.floor((now.getTime() - session.startsAt.getTime()) / 60_000);
