@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoContext } from '../context';
+import type { IssuedDocument } from '../documents';
 import { pdfDocument } from '../pdf';
 import { invalid, notFound, Problem } from '../problem';
 import { CheckInThrottle } from './check_in_throttle';
@@ -24,6 +25,10 @@ export const CODE_PERIOD_MS = 30_000;
 export const EARLY_CHECK_IN_MINUTES = 15;
 /** Status answers before a payment leaves "PENDING". */
 export const POLLS_BEFORE_OUTCOME = 3;
+/** A payment the payer has not settled by then ends "EXPIRED", and its amount is free again. */
+export const PAYMENT_EXPIRES_AFTER_MS = 3 * 60_000;
+/** Payments and receipts kept for each learner; the oldest go first. */
+export const KEPT_PER_LEARNER = 50;
 /** The payer number whose payments fail, whatever its spacing or "+225" prefix. */
 export const FAILING_PAYER = '0700000000';
 
@@ -71,7 +76,7 @@ export interface Payment {
   amount: number;
   payerDigits: string;
   idempotencyKey: string;
-  status: 'PENDING' | 'CONFIRMED' | 'FAILED';
+  status: 'PENDING' | 'CONFIRMED' | 'FAILED' | 'EXPIRED';
   polls: number;
   createdAt: Date;
 }
@@ -114,6 +119,19 @@ interface LearnerState {
   hours: number | string;
   unjustifiedHours: number | string;
   feedToken: string | null;
+  /** By idempotency key, oldest first. */
+  payments: Map<string, Payment>;
+  /** The receipts of confirmed payments, by document id, oldest first. */
+  receipts: Map<string, IssuedDocument>;
+}
+
+/** Drops the oldest entries of `map` beyond `max`, telling `dropped` of each. */
+function keepNewest<K, V>(map: Map<K, V>, max: number, dropped: (value: V) => void = () => {}) {
+  for (const [key, value] of map) {
+    if (map.size <= max) return;
+    map.delete(key);
+    dropped(value);
+  }
 }
 
 /**
@@ -159,6 +177,8 @@ export class LearnerWorld {
         })),
         ...seed.attendance,
         feedToken: null,
+        payments: new Map(),
+        receipts: new Map(),
       });
     }
     this.#events = EVENT_SEEDS.map((seed) => {
@@ -291,9 +311,15 @@ export class LearnerWorld {
     }));
   }
 
+  /** The documents issued to a learner, then the receipts of their payments. */
+  #documentsOf(learnerId: string): IssuedDocument[] {
+    const receipts = this.#learners.get(learnerId)?.receipts.values() ?? [];
+    return [...this.#ctx.documents.forLearner(learnerId), ...receipts];
+  }
+
   documents(learnerId: string, origin: string) {
     this.#learner(learnerId);
-    return this.#ctx.documents.forLearner(learnerId).map((doc) => ({
+    return this.#documentsOf(learnerId).map((doc) => ({
       id: doc.id,
       payload: doc.title === '' ? null : { title: doc.title },
       kind: doc.kind,
@@ -308,7 +334,9 @@ export class LearnerWorld {
   }
 
   documentPdf(learnerId: string, documentId: string): Uint8Array {
-    const doc = this.#ctx.documents.find(learnerId, documentId);
+    const doc =
+      this.#learners.get(learnerId)?.receipts.get(documentId) ??
+      this.#ctx.documents.find(learnerId, documentId);
     if (doc === undefined) throw notFound('Ce document est introuvable.');
     if (doc.revokedAt !== null) {
       throw new Problem(410, 'DOCUMENT_REVOKED', 'Ce document a été révoqué.', 'Document révoqué');
@@ -319,7 +347,7 @@ export class LearnerWorld {
   /** The document with this number, whoever holds it (the public verification page). */
   documentByNumber(number: string) {
     for (const learnerId of this.#learners.keys()) {
-      const doc = this.#ctx.documents.forLearner(learnerId).find((d) => d.number === number);
+      const doc = this.#documentsOf(learnerId).find((d) => d.number === number);
       if (doc !== undefined) return doc;
     }
     return undefined;
@@ -552,15 +580,24 @@ export class LearnerWorld {
 
   // ---- payments ----
 
+  /** Whether the payment still waits for its payer; it expires on the first look after its time. */
+  #stillPending(payment: Payment): boolean {
+    if (
+      payment.status === 'PENDING' &&
+      this.#ctx.now().getTime() - payment.createdAt.getTime() >= PAYMENT_EXPIRES_AFTER_MS
+    ) {
+      payment.status = 'EXPIRED';
+    }
+    return payment.status === 'PENDING';
+  }
+
   pay(learnerId: string, body: Record<string, unknown>) {
-    this.#learner(learnerId);
+    const learner = this.#learner(learnerId);
     const { amount, payer_phone: phone, idempotency_key: key } = body;
     if (typeof key !== 'string' || key.trim() === '' || key.length > 100) {
       throw invalid("La clé d'idempotence est absente ou invalide.");
     }
-    const earlier = [...this.#payments.values()].find(
-      (p) => p.learnerId === learnerId && p.idempotencyKey === key,
-    );
+    const earlier = learner.payments.get(key);
     const digits = typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
     if (earlier !== undefined) {
       if (earlier.amount !== amount || earlier.payerDigits !== digits) {
@@ -570,6 +607,7 @@ export class LearnerWorld {
           'Cette demande a déjà servi pour un autre paiement.',
         );
       }
+      this.#stillPending(earlier);
       return paymentJson(earlier);
     }
     const due = this.balance(learnerId).balance;
@@ -586,8 +624,8 @@ export class LearnerWorld {
     }
     // A payment still waiting for the payer counts as paid: a family that opens the
     // form again meanwhile cannot pay the same balance twice.
-    const waiting = [...this.#payments.values()]
-      .filter((p) => p.learnerId === learnerId && p.status === 'PENDING')
+    const waiting = [...learner.payments.values()]
+      .filter((p) => this.#stillPending(p))
       .reduce((sum, p) => sum + p.amount, 0);
     if (waiting > 0 && amount > due - waiting) {
       throw new Problem(
@@ -609,7 +647,9 @@ export class LearnerWorld {
       polls: 0,
       createdAt: this.#ctx.now(),
     };
+    learner.payments.set(key, payment);
     this.#payments.set(payment.id, payment);
+    keepNewest(learner.payments, KEPT_PER_LEARNER, (old) => this.#payments.delete(old.id));
     return paymentJson(payment);
   }
 
@@ -619,7 +659,7 @@ export class LearnerWorld {
     if (payment === undefined || payment.learnerId !== learnerId) {
       throw notFound('Ce paiement est introuvable.');
     }
-    if (payment.status === 'PENDING') {
+    if (this.#stillPending(payment)) {
       payment.polls += 1;
       if (payment.polls >= POLLS_BEFORE_OUTCOME) this.#settle(payment);
     }
@@ -632,8 +672,9 @@ export class LearnerWorld {
       return;
     }
     payment.status = 'CONFIRMED';
+    const learner = this.#learner(payment.learnerId);
     let left = payment.amount;
-    const lines = [...this.#learner(payment.learnerId).fees].sort(
+    const lines = [...learner.fees].sort(
       (a, b) => (a.dueOn?.getTime() ?? Infinity) - (b.dueOn?.getTime() ?? Infinity),
     );
     for (const line of lines) {
@@ -642,7 +683,7 @@ export class LearnerWorld {
       left -= part;
     }
     const receiptNumber = `RC-${payment.id.toUpperCase()}`;
-    this.#ctx.documents.add({
+    const receipt: IssuedDocument = {
       id: `doc-${payment.id}`,
       learnerId: payment.learnerId,
       title: 'Reçu de paiement Mobile Money',
@@ -656,7 +697,9 @@ export class LearnerWorld {
         `Montant reçu : ${payment.amount} F CFA`,
         `Date : ${localDate(this.#ctx.now())}`,
       ]),
-    });
+    };
+    learner.receipts.set(receipt.id, receipt);
+    keepNewest(learner.receipts, KEPT_PER_LEARNER);
   }
 
   // ---- calendar feed ----
