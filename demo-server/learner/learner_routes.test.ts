@@ -12,6 +12,8 @@ type Json = any;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW });
+  // The clock stands still: a check-in code read here is the one the page shows.
+  server.context.now = () => new Date(NOW);
 });
 afterAll(() => server.close());
 
@@ -206,10 +208,16 @@ describe('event registration', () => {
 });
 
 describe('check-in', () => {
+  const classroom = () => {
+    const world = learnerWorld(server.context);
+    const session = world.currentSession('cls-tle-d')!;
+    return { id: session.id, code: world.codeOf(session), title: session.title };
+  };
+
   test('the session code checks in once, late after the start', async () => {
-    const session = learnerWorld(server.context).currentSession('cls-tle-d');
-    expect(session?.title).toBe('Physique-Chimie');
-    const body = { checkin_id: session?.id, code: session?.code };
+    const session = classroom();
+    expect(session.title).toBe('Physique-Chimie');
+    const body = { checkin_id: session.id, code: session.code };
     const first = await call(AWA, 'POST', '/learner/attendance/check-in', body);
     expect(first.json).toEqual({
       status: 'LATE',
@@ -226,8 +234,7 @@ describe('check-in', () => {
     ['a wrong code', (s: Json) => ({ checkin_id: s.id, code: '000000' })],
     ['an unknown session', () => ({ checkin_id: 'chk-nope', code: '123456' })],
   ])('%s is refused with a French reason', async (_case, body) => {
-    const session = learnerWorld(server.context).currentSession('cls-tle-d');
-    const answer = await call(AWA, 'POST', '/learner/attendance/check-in', body(session));
+    const answer = await call(AWA, 'POST', '/learner/attendance/check-in', body(classroom()));
     expect(answer.status).toBe(422);
     expect(answer.json.detail).toBe(
       "Ce code d'émargement n'est pas valable pour votre classe aujourd'hui.",
@@ -235,20 +242,22 @@ describe('check-in', () => {
   });
 
   test('another class cannot use the code', async () => {
-    const session = learnerWorld(server.context).currentSession('cls-tle-d');
+    const session = classroom();
     const answer = await call(IBRAHIM, 'POST', '/learner/attendance/check-in', {
-      checkin_id: session?.id,
-      code: session?.code,
+      checkin_id: session.id,
+      code: session.code,
     });
     expect(answer.status).toBe(422);
   });
 
-  test('the demo page shows the current session as a QR code', async () => {
-    const session = learnerWorld(server.context).currentSession('cls-tle-d');
+  test('the demo page shows the current code as a QR code, and reloads when it changes', async () => {
+    const session = classroom();
     const page = await (await fetch(`${server.url}/demo/check-in`)).text();
     expect(page).toContain('<svg');
-    expect(page).toContain(session?.code);
-    expect(page).toContain(`s=${session?.id}&#38;c=${session?.code}`);
+    expect(page).toContain(session.code);
+    expect(page).toContain(`s=${session.id}&#38;c=${session.code}`);
+    // 10:22:00 on the server: the next code is shown from 10:22:30.
+    expect(page).toContain('<meta http-equiv="refresh" content="30">');
   });
 });
 

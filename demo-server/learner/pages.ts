@@ -2,7 +2,14 @@ import { Hono } from 'hono';
 import QRCode from 'qrcode';
 import type { DemoContext } from '../context';
 import { CLASSES } from './seed';
-import { LATE_AFTER_MINUTES, learnerWorld } from './world';
+import {
+  type CheckInSession,
+  CODE_PERIOD_MS,
+  checkInOpensAt,
+  LATE_AFTER_MINUTES,
+  learnerWorld,
+  untilNextCode,
+} from './world';
 
 const html = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -22,6 +29,18 @@ h1{font-size:1.4rem;margin-top:0}.qr{width:min(100%,360px);display:block;margin:
 .code{font-size:2rem;letter-spacing:.2em;text-align:center;font-weight:700}
 nav a{margin-right:12px}small{color:#5b6b80;word-break:break-all}
 </style></head><body><main>${body}</main></body></html>`;
+}
+
+/** Why the code shown is not accepted yet, or no longer. */
+function notice(session: CheckInSession, now: Date): string {
+  const opensAt = checkInOpensAt(session);
+  if (now.getTime() >= session.endsAt.getTime()) {
+    return "<p><strong>Cette séance est terminée : son code n'est plus accepté.</strong></p>";
+  }
+  if (now.getTime() < opensAt.getTime()) {
+    return `<p><strong>Ce code sera accepté à partir de ${time(opensAt)}.</strong></p>`;
+  }
+  return '';
 }
 
 /** Pages of the demo server for testers, outside the API: the classroom QR code and document checks. */
@@ -47,8 +66,10 @@ export function learnerDemoPages(ctx: DemoContext): Hono {
         ),
       );
     }
+    const now = ctx.now();
+    const code = world.codeOf(session);
     const origin = new URL(c.req.url).origin;
-    const scanned = `${origin}/demo/check-in?s=${encodeURIComponent(session.id)}&c=${encodeURIComponent(session.code)}`;
+    const scanned = `${origin}/demo/check-in?s=${encodeURIComponent(session.id)}&c=${encodeURIComponent(code)}`;
     const svg = await QRCode.toString(scanned, {
       type: 'svg',
       margin: 2,
@@ -57,15 +78,12 @@ export function learnerDemoPages(ctx: DemoContext): Hono {
     const body = `<h1>Émargement : ${html(klass.name)}</h1>
 <p><strong>${html(session.title)}</strong>, de ${time(session.startsAt)} à ${time(session.endsAt)}</p>
 <div class="qr" role="img" aria-label="QR code d'émargement">${svg}</div>
-<p class="code">${html(session.code)}</p>${
-      ctx.now().getTime() >= session.endsAt.getTime()
-        ? "<p><strong>Cette séance est terminée : son code n'est plus accepté.</strong></p>"
-        : ''
-    }
-<p>Scannez ce code avec l'application (« Émarger »). Après ${time(new Date(session.startsAt.getTime() + LATE_AFTER_MINUTES * 60_000))}, l'émargement compte comme un retard.</p>
+<p class="code">${html(code)}</p>${notice(session, now)}
+<p>Scannez ce code avec l'application (« Émarger »). Il change toutes les ${CODE_PERIOD_MS / 1000} secondes. Après ${time(new Date(session.startsAt.getTime() + LATE_AFTER_MINUTES * 60_000))}, l'émargement compte comme un retard.</p>
 <p><small>${html(scanned)}</small></p>
 <nav>${nav}</nav>`;
-    return c.html(page('Émargement', body, 60));
+    // Reloaded as the code changes, so that the QR code in view is always accepted.
+    return c.html(page('Émargement', body, Math.ceil(untilNextCode(now) / 1000)));
   });
 
   pages.get('/demo/verify/:number', (c) => {

@@ -1,5 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { DemoContext } from '../context';
+import type { IssuedDocument } from '../documents';
 import { pdfDocument } from '../pdf';
 import { invalid, notFound, Problem } from '../problem';
 import { CheckInThrottle } from './check_in_throttle';
@@ -18,8 +19,16 @@ import {
 
 /** Minutes after the start of a session from which a check-in counts as late. */
 export const LATE_AFTER_MINUTES = 5;
+/** How long each check-in code is shown; it is also accepted for the period after. */
+export const CODE_PERIOD_MS = 30_000;
+/** How early before its session's start a check-in code is accepted. */
+export const EARLY_CHECK_IN_MINUTES = 15;
 /** Status answers before a payment leaves "PENDING". */
 export const POLLS_BEFORE_OUTCOME = 3;
+/** A payment the payer has not settled by then ends "EXPIRED", and its amount is free again. */
+export const PAYMENT_EXPIRES_AFTER_MS = 3 * 60_000;
+/** Payments and receipts kept for each learner; the oldest go first. */
+export const KEPT_PER_LEARNER = 50;
 /** The payer number whose payments fail, whatever its spacing or "+225" prefix. */
 export const FAILING_PAYER = '0700000000';
 
@@ -67,18 +76,37 @@ export interface Payment {
   amount: number;
   payerDigits: string;
   idempotencyKey: string;
-  status: 'PENDING' | 'CONFIRMED' | 'FAILED';
+  status: 'PENDING' | 'CONFIRMED' | 'FAILED' | 'EXPIRED';
   polls: number;
   createdAt: Date;
 }
 
 export interface CheckInSession {
+  /** Random, as the codes are: it reaches pupils only through the QR code. */
   id: string;
   classId: string;
-  code: string;
   title: string;
   startsAt: Date;
   endsAt: Date;
+  /** Key of the session's codes, one per period of `CODE_PERIOD_MS`. */
+  secret: Buffer;
+}
+
+const periodOf = (ms: number) => Math.floor(ms / CODE_PERIOD_MS);
+
+/** The first moment a session's code is accepted. */
+export function checkInOpensAt(session: CheckInSession): Date {
+  return new Date(session.startsAt.getTime() - EARLY_CHECK_IN_MINUTES * 60_000);
+}
+
+/** Milliseconds until the code shown at `at` gives way to the next. */
+export function untilNextCode(at: Date): number {
+  return CODE_PERIOD_MS - (at.getTime() % CODE_PERIOD_MS);
+}
+
+function codeOfPeriod(session: CheckInSession, period: number): string {
+  const digest = createHmac('sha256', session.secret).update(String(period)).digest();
+  return String((digest.readUInt32BE(0) % 900_000) + 100_000);
 }
 
 interface LearnerState {
@@ -91,6 +119,19 @@ interface LearnerState {
   hours: number | string;
   unjustifiedHours: number | string;
   feedToken: string | null;
+  /** By idempotency key, oldest first. */
+  payments: Map<string, Payment>;
+  /** The receipts of confirmed payments, by document id, oldest first. */
+  receipts: Map<string, IssuedDocument>;
+}
+
+/** Drops the oldest entries of `map` beyond `max`, telling `dropped` of each. */
+function keepNewest<K, V>(map: Map<K, V>, max: number, dropped: (value: V) => void = () => {}) {
+  for (const [key, value] of map) {
+    if (map.size <= max) return;
+    map.delete(key);
+    dropped(value);
+  }
 }
 
 /**
@@ -103,6 +144,8 @@ export class LearnerWorld {
   readonly #events: EventState[];
   readonly #payments = new Map<string, Payment>();
   readonly #sessions = new Map<string, CheckInSession>();
+  /** The same sessions by class, day and start time. */
+  readonly #sessionsBySlot = new Map<string, CheckInSession>();
   readonly #checkedIn = new Set<string>();
   readonly #checkInThrottle = new CheckInThrottle();
   readonly #feeds = new Map<string, string>();
@@ -134,6 +177,8 @@ export class LearnerWorld {
         })),
         ...seed.attendance,
         feedToken: null,
+        payments: new Map(),
+        receipts: new Map(),
       });
     }
     this.#events = EVENT_SEEDS.map((seed) => {
@@ -266,9 +311,15 @@ export class LearnerWorld {
     }));
   }
 
+  /** The documents issued to a learner, then the receipts of their payments. */
+  #documentsOf(learnerId: string): IssuedDocument[] {
+    const receipts = this.#learners.get(learnerId)?.receipts.values() ?? [];
+    return [...this.#ctx.documents.forLearner(learnerId), ...receipts];
+  }
+
   documents(learnerId: string, origin: string) {
     this.#learner(learnerId);
-    return this.#ctx.documents.forLearner(learnerId).map((doc) => ({
+    return this.#documentsOf(learnerId).map((doc) => ({
       id: doc.id,
       payload: doc.title === '' ? null : { title: doc.title },
       kind: doc.kind,
@@ -283,7 +334,9 @@ export class LearnerWorld {
   }
 
   documentPdf(learnerId: string, documentId: string): Uint8Array {
-    const doc = this.#ctx.documents.find(learnerId, documentId);
+    const doc =
+      this.#learners.get(learnerId)?.receipts.get(documentId) ??
+      this.#ctx.documents.find(learnerId, documentId);
     if (doc === undefined) throw notFound('Ce document est introuvable.');
     if (doc.revokedAt !== null) {
       throw new Problem(410, 'DOCUMENT_REVOKED', 'Ce document a été révoqué.', 'Document révoqué');
@@ -294,7 +347,7 @@ export class LearnerWorld {
   /** The document with this number, whoever holds it (the public verification page). */
   documentByNumber(number: string) {
     for (const learnerId of this.#learners.keys()) {
-      const doc = this.#ctx.documents.forLearner(learnerId).find((d) => d.number === number);
+      const doc = this.#documentsOf(learnerId).find((d) => d.number === number);
       if (doc !== undefined) return doc;
     }
     return undefined;
@@ -387,7 +440,11 @@ export class LearnerWorld {
 
   // ---- check-in ----
 
-  /** Today's sessions of a class, each with its code (made once, when first asked). */
+  /**
+   * Today's sessions of a class, made when first asked. Their codes are the one
+   * exception to the demo's seeded data: a pupil at home must not be able to work
+   * them out from the public seed.
+   */
   sessions(classId: string): CheckInSession[] {
     const klass = CLASSES.find((c) => c.id === classId);
     const learner = LEARNER_SEEDS.find((l) => l.classId === classId);
@@ -397,21 +454,47 @@ export class LearnerWorld {
     return this.slots(learner.learnerId)
       .filter((slot) => slot.weekday === today)
       .map((slot) => {
-        const id = `chk-${classId}-${localDate(now).replaceAll('-', '')}-${slot.startsAt.replace(':', '')}`;
-        let session = this.#sessions.get(id);
+        const key = `${classId}/${localDate(now)}/${slot.startsAt}`;
+        let session = this.#sessionsBySlot.get(key);
         if (session === undefined) {
           session = {
-            id,
+            id: `chk-${randomBytes(12).toString('base64url')}`,
             classId,
-            code: String(Math.floor(this.#ctx.random() * 900_000) + 100_000),
             title: slot.subject,
             startsAt: dayAt(now, 0, slot.startsAt),
             endsAt: dayAt(now, 0, slot.endsAt),
+            secret: randomBytes(32),
           };
-          this.#sessions.set(id, session);
+          this.#sessionsBySlot.set(key, session);
+          this.#sessions.set(session.id, session);
         }
         return session;
       });
+  }
+
+  /** The session's code shown now. */
+  codeOf(session: CheckInSession): string {
+    return codeOfPeriod(session, periodOf(this.#ctx.now().getTime()));
+  }
+
+  /**
+   * How many periods ago `code` was the session's code: 0 or 1 for a code that is
+   * still good, more for one shown earlier in the session's window; none for a code
+   * that never was the session's.
+   */
+  #periodsSince(session: CheckInSession, code: string, at: Date): number | undefined {
+    const now = periodOf(at.getTime());
+    if (code === codeOfPeriod(session, now)) return 0;
+    if (code === codeOfPeriod(session, now - 1)) return 1;
+    const first = periodOf(checkInOpensAt(session).getTime());
+    for (
+      let period = Math.min(now - 2, periodOf(session.endsAt.getTime()));
+      period >= first;
+      period--
+    ) {
+      if (code === codeOfPeriod(session, period)) return now - period;
+    }
+    return undefined;
   }
 
   /** The session in progress, else the next one today, else the last one today. */
@@ -438,9 +521,9 @@ export class LearnerWorld {
         "Trop de codes d'émargement non reconnus : réessayez dans une minute.",
       );
     }
-    this.sessions(learner.klass.id);
     const session = this.#sessions.get(checkinId);
-    if (session === undefined || session.code !== code) {
+    const periodsAgo = session === undefined ? undefined : this.#periodsSince(session, code, now);
+    if (session === undefined || periodsAgo === undefined) {
       this.#checkInThrottle.unmatched(learnerId, now.getTime());
       throw new Problem(
         422,
@@ -465,9 +548,23 @@ export class LearnerWorld {
         "Cette séance est terminée : l'émargement est clos.",
       );
     }
+    if (now.getTime() < checkInOpensAt(session).getTime()) {
+      throw new Problem(
+        422,
+        'CHECKIN_TOO_EARLY',
+        `Cette séance n'a pas encore commencé : scannez son code au plus tôt ${EARLY_CHECK_IN_MINUTES} minutes avant son début.`,
+      );
+    }
     const key = `${session.id}:${learnerId}`;
     if (this.#checkedIn.has(key)) {
       throw new Problem(409, 'ALREADY_CHECKED_IN', 'Vous avez déjà émargé pour cette séance.');
+    }
+    if (periodsAgo > 1) {
+      throw new Problem(
+        422,
+        'CHECKIN_EXPIRED',
+        'Ce code a expiré : scannez celui affiché maintenant en classe.',
+      );
     }
     this.#checkedIn.add(key);
     const minutes = Math.floor((now.getTime() - session.startsAt.getTime()) / 60_000);
@@ -483,15 +580,24 @@ export class LearnerWorld {
 
   // ---- payments ----
 
+  /** Whether the payment still waits for its payer; it expires on the first look after its time. */
+  #stillPending(payment: Payment): boolean {
+    if (
+      payment.status === 'PENDING' &&
+      this.#ctx.now().getTime() - payment.createdAt.getTime() >= PAYMENT_EXPIRES_AFTER_MS
+    ) {
+      payment.status = 'EXPIRED';
+    }
+    return payment.status === 'PENDING';
+  }
+
   pay(learnerId: string, body: Record<string, unknown>) {
-    this.#learner(learnerId);
+    const learner = this.#learner(learnerId);
     const { amount, payer_phone: phone, idempotency_key: key } = body;
     if (typeof key !== 'string' || key.trim() === '' || key.length > 100) {
       throw invalid("La clé d'idempotence est absente ou invalide.");
     }
-    const earlier = [...this.#payments.values()].find(
-      (p) => p.learnerId === learnerId && p.idempotencyKey === key,
-    );
+    const earlier = learner.payments.get(key);
     const digits = typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
     if (earlier !== undefined) {
       if (earlier.amount !== amount || earlier.payerDigits !== digits) {
@@ -501,6 +607,7 @@ export class LearnerWorld {
           'Cette demande a déjà servi pour un autre paiement.',
         );
       }
+      this.#stillPending(earlier);
       return paymentJson(earlier);
     }
     const due = this.balance(learnerId).balance;
@@ -517,8 +624,8 @@ export class LearnerWorld {
     }
     // A payment still waiting for the payer counts as paid: a family that opens the
     // form again meanwhile cannot pay the same balance twice.
-    const waiting = [...this.#payments.values()]
-      .filter((p) => p.learnerId === learnerId && p.status === 'PENDING')
+    const waiting = [...learner.payments.values()]
+      .filter((p) => this.#stillPending(p))
       .reduce((sum, p) => sum + p.amount, 0);
     if (waiting > 0 && amount > due - waiting) {
       throw new Problem(
@@ -540,7 +647,9 @@ export class LearnerWorld {
       polls: 0,
       createdAt: this.#ctx.now(),
     };
+    learner.payments.set(key, payment);
     this.#payments.set(payment.id, payment);
+    keepNewest(learner.payments, KEPT_PER_LEARNER, (old) => this.#payments.delete(old.id));
     return paymentJson(payment);
   }
 
@@ -550,7 +659,7 @@ export class LearnerWorld {
     if (payment === undefined || payment.learnerId !== learnerId) {
       throw notFound('Ce paiement est introuvable.');
     }
-    if (payment.status === 'PENDING') {
+    if (this.#stillPending(payment)) {
       payment.polls += 1;
       if (payment.polls >= POLLS_BEFORE_OUTCOME) this.#settle(payment);
     }
@@ -563,8 +672,9 @@ export class LearnerWorld {
       return;
     }
     payment.status = 'CONFIRMED';
+    const learner = this.#learner(payment.learnerId);
     let left = payment.amount;
-    const lines = [...this.#learner(payment.learnerId).fees].sort(
+    const lines = [...learner.fees].sort(
       (a, b) => (a.dueOn?.getTime() ?? Infinity) - (b.dueOn?.getTime() ?? Infinity),
     );
     for (const line of lines) {
@@ -573,7 +683,7 @@ export class LearnerWorld {
       left -= part;
     }
     const receiptNumber = `RC-${payment.id.toUpperCase()}`;
-    this.#ctx.documents.add({
+    const receipt: IssuedDocument = {
       id: `doc-${payment.id}`,
       learnerId: payment.learnerId,
       title: 'Reçu de paiement Mobile Money',
@@ -587,7 +697,9 @@ export class LearnerWorld {
         `Montant reçu : ${payment.amount} F CFA`,
         `Date : ${localDate(this.#ctx.now())}`,
       ]),
-    });
+    };
+    learner.receipts.set(receipt.id, receipt);
+    keepNewest(learner.receipts, KEPT_PER_LEARNER);
   }
 
   // ---- calendar feed ----
