@@ -29,6 +29,13 @@ async function signIn(identifier: string, password = PASSWORD) {
 const refresh = (cookie: string) =>
   post('/auth/refresh', undefined, { Cookie: `vs_refresh=${cookie}` });
 
+/** Holds the server's clock still; rules that keep time then move only when told. */
+function holdClock() {
+  let at = Date.now();
+  server.context.now = () => new Date(at);
+  return (ms: number) => (at += ms);
+}
+
 const getJson = async (path: string, token: string) => {
   const answer = await fetch(`${server.apiUrl}${path}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -85,16 +92,57 @@ describe('sign-in', () => {
     expect(server.context.passwords.peak).toBe(2);
   });
 
-  test('wrong passwords sent together for one identifier still lock it after five', async () => {
+  test.each([
+    ['ten wrong passwords still lock it after five', 'x', 10, { 401: 5, 429: 5 }],
+    ['seven wrong passwords still lock it after five', 'x', 7, { 401: 5, 429: 2 }],
+    ['six right passwords are all let in', PASSWORD, 6, { 200: 6 }],
+  ])('sent together for one identifier, %s', async (_what, password, count, expected) => {
     const statuses = await Promise.all(
-      Array.from({ length: 10 }, () =>
-        post('/auth/login', { identifier: 'prof@demo.veltra', password: 'x' }).then(
-          (a) => a.status,
-        ),
+      Array.from({ length: count }, () =>
+        post('/auth/login', { identifier: 'prof@demo.veltra', password }).then((a) => a.status),
       ),
     );
-    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+    const tally: Record<number, number> = {};
+    for (const status of statuses) tally[status] = (tally[status] ?? 0) + 1;
+    expect(tally).toEqual(expected);
+  });
+
+  test.each([
+    ['254 characters is judged like any other', 254, 401],
+    ['255 characters is refused unread', 255, 400],
+  ])('an identifier of %s', async (_what, length, status) => {
+    const identifier = `${'a'.repeat(length - '@demo.veltra'.length)}@demo.veltra`;
+    const answer = await post('/auth/login', { identifier, password: 'x' });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({
+      code: expect.any(String),
+      detail: expect.any(String),
+      title: expect.any(String),
+    });
+  });
+
+  test('failures more than a minute old are forgotten', async () => {
+    const advance = holdClock();
+    const wrong = () => post('/auth/login', { identifier: 'prof@demo.veltra', password: 'x' });
+    for (let i = 0; i < 4; i++) expect((await wrong()).status).toBe(401);
+    advance(60_001);
+    for (let i = 0; i < 4; i++) expect((await wrong()).status).toBe(401);
+    await signIn('prof@demo.veltra');
+  });
+
+  test('a lock ends after its minute', async () => {
+    const advance = holdClock();
+    for (let i = 0; i < 5; i++) {
+      await post('/auth/login', { identifier: 'prof@demo.veltra', password: 'x' });
+    }
+    advance(59_999);
+    const locked = await post('/auth/login', {
+      identifier: 'prof@demo.veltra',
+      password: PASSWORD,
+    });
+    expect(locked.status).toBe(429);
+    advance(2);
+    await signIn('prof@demo.veltra');
   });
 
   test.each([['not json'], [JSON.stringify({ identifier: 'a' })], [JSON.stringify([1])]])(
@@ -118,19 +166,48 @@ describe('refresh and sign-out', () => {
     expect((await refresh(next!)).status).toBe(200);
   });
 
-  test('a replayed cookie ends its whole session, successor and tokens included; other sessions stay', async () => {
-    const other = await signIn('eleve@demo.veltra');
+  test('a replaced cookie presented again within 30 s, its successor unused, gets that successor and a fresh token', async () => {
+    const advance = holdClock();
     const { cookie } = await signIn('eleve@demo.veltra');
     const first = await refresh(cookie);
     const { access_token: token } = (await first.json()) as { access_token: string };
-    const replay = await refresh(cookie);
-    expect(replay.status).toBe(401);
-    expect(await replay.json()).toMatchObject({ detail: expect.any(String) });
-    expect((await refresh(cookieValue(first)!)).status).toBe(401);
-    expect((await getJson('/me', token)).status).toBe(401);
-    expect((await getJson('/me', other.token)).status).toBe(200);
-    expect((await refresh(other.cookie)).status).toBe(200);
+    advance(30_000);
+    const again = await refresh(cookie);
+    expect(again.status).toBe(200);
+    expect(again.headers.get('set-cookie')).toBe(first.headers.get('set-cookie'));
+    const { access_token: fresh } = (await again.json()) as { access_token: string };
+    expect(fresh).not.toBe(token);
+    expect((await getJson('/me', fresh)).status).toBe(200);
+    expect((await getJson('/me', token)).status).toBe(200);
+    expect((await refresh(cookieValue(first)!)).status).toBe(200);
   });
+
+  test.each([
+    ['more than 30 s later', (advance: (ms: number) => void) => advance(30_001)],
+    [
+      'once its successor was used',
+      async (_advance: (ms: number) => void, successor: string) => {
+        expect((await refresh(successor)).status).toBe(200);
+      },
+    ],
+  ])(
+    'a replaced cookie presented again %s ends its whole session, successor and tokens included; other sessions stay',
+    async (_when, meanwhile) => {
+      const advance = holdClock();
+      const other = await signIn('eleve@demo.veltra');
+      const { cookie } = await signIn('eleve@demo.veltra');
+      const first = await refresh(cookie);
+      const { access_token: token } = (await first.json()) as { access_token: string };
+      await meanwhile(advance, cookieValue(first)!);
+      const replay = await refresh(cookie);
+      expect(replay.status).toBe(401);
+      expect(await replay.json()).toMatchObject({ detail: expect.any(String) });
+      expect((await refresh(cookieValue(first)!)).status).toBe(401);
+      expect((await getJson('/me', token)).status).toBe(401);
+      expect((await getJson('/me', other.token)).status).toBe(200);
+      expect((await refresh(other.cookie)).status).toBe(200);
+    },
+  );
 
   test('a sign-out ends the cookie and every access token of its session, not of the others', async () => {
     const other = await signIn('eleve@demo.veltra');
@@ -217,20 +294,66 @@ describe('account claim', () => {
     );
   });
 
+  test.each([
+    ['seven Arabic-Indic digits and a letter', '٣٣٣٣٣٣٣a', 422],
+    ['accented letters and a digit', 'été-2026', 204],
+  ])('a new password of %s (%s) answers %d', async (_what, password, status) => {
+    const { token } = await signIn('eleve@demo.veltra');
+    const answer = await claim(token, { code: 'ABCD-EFGH', new_password: password });
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(await answer.json()).toMatchObject({
+        detail:
+          'Mot de passe trop faible : au moins 8 caractères, dont une lettre (accentuée ou non) et un chiffre de 0 à 9.',
+      });
+    }
+  });
+
+  test('a new password ends every access token of the account, of every session', async () => {
+    const other = await signIn('eleve@demo.veltra');
+    const { token } = await signIn('eleve@demo.veltra');
+    expect((await claim(token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' })).status).toBe(
+      204,
+    );
+    expect((await getJson('/me', token)).status).toBe(401);
+    expect((await getJson('/me', other.token)).status).toBe(401);
+    expect((await refresh(other.cookie)).status).toBe(401);
+  });
+
+  test('five wrong codes within a minute hold the claim back for a minute, the right code too', async () => {
+    const advance = holdClock();
+    const { token } = await signIn('eleve@demo.veltra');
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await claim(token, { code: `FAUX-000${i}`, new_password: 'nouveau2026' })).status,
+      ).toBe(404);
+    }
+    const held = await claim(token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' });
+    expect(held.status).toBe(429);
+    expect(await held.json()).toMatchObject({
+      code: 'TOO_MANY_ATTEMPTS',
+      detail: 'Trop de codes erronés : réessayez dans une minute.',
+    });
+    advance(60_001);
+    expect((await claim(token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' })).status).toBe(
+      204,
+    );
+  });
+
   test('a code is accepted once, and the new password replaces the old one', async () => {
     const { token } = await signIn('eleve@demo.veltra');
     expect((await claim(token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' })).status).toBe(
       204,
     );
-    expect((await claim(token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' })).status).toBe(
-      409,
-    );
     expect(
       (await post('/auth/login', { identifier: 'eleve@demo.veltra', password: PASSWORD })).status,
     ).toBe(401);
-    await signIn('eleve@demo.veltra', 'nouveau2026');
+    const again = await signIn('eleve@demo.veltra', 'nouveau2026');
+    expect(
+      (await claim(again.token, { code: 'ABCD-EFGH', new_password: 'nouveau2026' })).status,
+    ).toBe(409);
     // The claimed institution now waits to accept the account: no new space.
-    const { body } = await getJson('/me', (await signIn('eleve@demo.veltra', 'nouveau2026')).token);
+    const { body } = await getJson('/me', again.token);
     expect(body).toMatchObject({ institutions: [{ id: 'inst-horizon', status: 'PENDING' }] });
   });
 

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { ClaimCodes, isStrongPassword } from './auth/claim_codes';
-import { LoginThrottle } from './auth/login_throttle';
+import { ClaimCodes, isStrongPassword, WEAK_PASSWORD } from './auth/claim_codes';
+import { AttemptThrottle } from './auth/attempt_throttle';
+import { InTurn } from './auth/in_turn';
 import { REFRESH_LIFETIME_SECONDS, RefreshSessions } from './auth/refresh_sessions';
 import { requireAccount, type DemoContext } from './context';
 import { hashPassword, type Account } from './directory';
@@ -9,6 +10,8 @@ import { invalid, jsonBody, Problem } from './problem';
 
 const COOKIE = 'vs_refresh';
 const COOKIE_PATH = '/api/v1/auth';
+/** The longest e-mail address there can be; nothing longer is kept, even as a failure. */
+export const MAX_IDENTIFIER_LENGTH = 254;
 
 /** Compared against when the identifier is unknown, so both cases take as long. */
 const NO_ACCOUNT_HASH = hashPassword('compte inexistant');
@@ -52,8 +55,13 @@ function grant(
 /** Sign-in, session refresh and sign-out, who the account is, and the account claim. */
 export function authRoutes(ctx: DemoContext): Hono {
   const routes = new Hono();
-  const sessions = new RefreshSessions();
-  const throttle = new LoginThrottle();
+  const clock = () => ctx.now().getTime();
+  const sessions = new RefreshSessions(clock);
+  const throttle = new AttemptThrottle(clock);
+  // One identifier's attempts are judged one after another, so that attempts sent
+  // together meet the lock at the fifth failure and a right password is never refused.
+  const signInTurns = new InTurn();
+  const claimThrottle = new AttemptThrottle(clock);
   const claimCodes = new ClaimCodes();
 
   routes.post('/auth/login', async (c) => {
@@ -63,22 +71,30 @@ export function authRoutes(ctx: DemoContext): Hono {
       throw invalid('Saisissez votre identifiant et votre mot de passe.');
     }
     const key = identifier.trim().toLowerCase();
-    if (throttle.isLocked(key)) {
+    if (key.length > MAX_IDENTIFIER_LENGTH && [...key].length > MAX_IDENTIFIER_LENGTH) {
       throw new Problem(
-        429,
-        'TOO_MANY_ATTEMPTS',
-        'Trop de tentatives de connexion : réessayez dans une minute.',
+        400,
+        'IDENTIFIER_TOO_LONG',
+        `L'identifiant ne peut pas dépasser ${MAX_IDENTIFIER_LENGTH} caractères.`,
       );
     }
-    // Counted as a failure before the hash is done, so that attempts sent together
-    // cannot all pass the lock; a right password then clears it.
-    throttle.failed(key);
-    const account = ctx.directory.byIdentifier(key);
-    const matches = await ctx.passwords.verify(password, account?.passwordHash ?? NO_ACCOUNT_HASH);
-    if (account === undefined || !matches) {
-      throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
-    }
-    throttle.succeeded(key);
+    const account = await signInTurns.run(key, async () => {
+      if (throttle.isLocked(key)) {
+        throw new Problem(
+          429,
+          'TOO_MANY_ATTEMPTS',
+          'Trop de tentatives de connexion : réessayez dans une minute.',
+        );
+      }
+      const found = ctx.directory.byIdentifier(key);
+      const matches = await ctx.passwords.verify(password, found?.passwordHash ?? NO_ACCOUNT_HASH);
+      if (found === undefined || !matches) {
+        throttle.failed(key);
+        throw new Problem(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
+      }
+      throttle.succeeded(key);
+      return found;
+    });
     return grant(ctx, c, account, sessions.start(account.id));
   });
 
@@ -145,14 +161,18 @@ export function authRoutes(ctx: DemoContext): Hono {
     if (typeof code !== 'string' || typeof newPassword !== 'string') {
       throw invalid('Saisissez le code reçu et un nouveau mot de passe.');
     }
-    // The password is judged before the code is spent, so a refusal costs nothing.
-    if (!isStrongPassword(newPassword)) {
-      throw invalid(
-        'Mot de passe trop faible : au moins 8 caractères, dont une lettre et un chiffre.',
+    if (claimThrottle.isLocked(account.id)) {
+      throw new Problem(
+        429,
+        'TOO_MANY_ATTEMPTS',
+        'Trop de codes erronés : réessayez dans une minute.',
       );
     }
+    // The password is judged before the code is spent, so a refusal costs nothing.
+    if (!isStrongPassword(newPassword)) throw invalid(WEAK_PASSWORD);
     const taken = claimCodes.take(code);
     if (taken === 'unknown') {
+      claimThrottle.failed(account.id);
       throw new Problem(404, 'CLAIM_CODE_UNKNOWN', "Ce code de rattachement n'existe pas.");
     }
     if (taken === 'used') {
@@ -166,8 +186,10 @@ export function authRoutes(ctx: DemoContext): Hono {
       });
     }
     account.passwordHash = await ctx.passwords.hash(newPassword);
-    // A new password ends every other session of the account.
+    // A new password ends every session of the account, this one included: its
+    // cookies and its access tokens.
     sessions.endAccount(account.id);
+    ctx.tokens.revokeAccount(account.id);
     return c.body(null, 204);
   });
 

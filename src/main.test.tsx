@@ -1,7 +1,17 @@
 import { answer, headerOf, ScriptedHttpClient } from './core/api/http/scripted_http_client';
 import { MemoryTokenStore } from './core/storage/memory_token_store';
 import { Space, SpaceKind } from './features/auth/domain/session';
-import { buildAppGraph } from './main';
+import { registerRootComponent } from 'expo';
+import { removeLeftoverFiles } from './core/files/leftover_files';
+import { buildAppGraph, main } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./core/config/platform_services', () => ({ registerPlatformServices: jest.fn() }));
+jest.mock('./core/config/config', () => ({
+  ...jest.requireActual('./core/config/config'),
+  checkApiUrl: jest.fn(),
+}));
+jest.mock('./core/files/leftover_files', () => ({ removeLeftoverFiles: jest.fn() }));
 
 const learner = (learnerId: string | null) =>
   new Space({
@@ -43,4 +53,10 @@ describe('onSpace', () => {
     expect(headerOf(http.requests[0]!, 'X-Learner-Id')).toBe('lrn-awa');
     expect(graph.api.language).toBe('fr');
   });
+});
+
+test('each start deletes the files an earlier run left behind before the first screen', () => {
+  main();
+  const sweep = jest.mocked(removeLeftoverFiles).mock.invocationCallOrder[0];
+  expect(sweep).toBeLessThan(jest.mocked(registerRootComponent).mock.invocationCallOrder[0]!);
 });

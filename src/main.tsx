@@ -7,6 +7,7 @@ import { createHttpClient } from './core/api/http/platform_http_client';
 import { apiBaseUrl, checkApiUrl } from './core/config/config';
 import { NATIVE_SERVICES } from './core/config/native_services';
 import { registerPlatformServices } from './core/config/platform_services';
+import { removeLeftoverFiles } from './core/files/leftover_files';
 import { SecureTokenStore, type TokenStore } from './core/storage/token_store';
 import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
 import type { Space } from './features/auth/domain/session';
@@ -67,6 +68,7 @@ export function buildAppGraph(
  */
 export function main(): void {
   registerPlatformServices(NATIVE_SERVICES);
+  removeLeftoverFiles();
   checkApiUrl();
   const graph = buildAppGraph();
   registerRootComponent(() => (

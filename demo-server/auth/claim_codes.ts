@@ -12,16 +12,20 @@ export const CLAIM_CODES: readonly ClaimCode[] = [
   { code: 'BAOB-2026', institutionId: 'inst-baobab' },
 ];
 
-/** A new password must be at least this long and hold a letter and a digit. */
 export const MIN_PASSWORD_LENGTH = 8;
 
+/**
+ * A new password has at least 8 characters, among them a letter (any letter,
+ * accented or not: "é" and "ç" count) and a digit from 0 to 9 (no other script's
+ * digits, which a French keyboard cannot type back).
+ */
 export function isStrongPassword(password: string): boolean {
   return (
-    [...password].length >= MIN_PASSWORD_LENGTH &&
-    /\p{L}/u.test(password) &&
-    /\p{Nd}/u.test(password)
+    [...password].length >= MIN_PASSWORD_LENGTH && /\p{L}/u.test(password) && /[0-9]/.test(password)
   );
 }
+
+export const WEAK_PASSWORD = `Mot de passe trop faible : au moins ${MIN_PASSWORD_LENGTH} caractères, dont une lettre (accentuée ou non) et un chiffre de 0 à 9.`;
 
 /** The codes of one server run: each is accepted once. */
 export class ClaimCodes {

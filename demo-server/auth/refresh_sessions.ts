@@ -2,6 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 /** How long a refresh cookie may be used when nothing replaces it first: 30 days. */
 export const REFRESH_LIFETIME_SECONDS = 30 * 24 * 3600;
+/**
+ * How long a replaced cookie still gives its unused successor: the app keeps the old
+ * cookie when a refresh's answer is lost on the network, and tries it again.
+ */
+export const REUSE_GRACE_MS = 30_000;
 
 interface RefreshGrant {
   accountId: string;
@@ -10,6 +15,8 @@ interface RefreshGrant {
   expiresAt: number;
   /** Set once the cookie was replaced by a refresh or ended by a sign-out. */
   ended: boolean;
+  /** The cookie a refresh replaced this one with, and when. */
+  replaced?: { by: string; at: number };
 }
 
 /** What a refresh gives: the account, its session and the cookie that succeeds. */
@@ -20,12 +27,16 @@ export interface Rotation {
 }
 
 /**
- * Refresh cookies: each one is good for exactly one refresh, which hands out its
- * successor. A replaced, signed-out or expired cookie is refused; a replaced cookie
- * presented again means it was copied, and its whole session ends.
+ * Refresh cookies: each one is good for one refresh, which hands out its successor.
+ * A signed-out or expired cookie is refused. A replaced cookie presented again within
+ * the grace, while its successor is unused, gives that same successor (its answer
+ * was lost); later, or once the successor was used, it means the cookie was copied,
+ * and its whole session ends.
  */
 export class RefreshSessions {
   readonly #grants = new Map<string, RefreshGrant>();
+
+  constructor(private readonly now: () => number) {}
 
   /** A new session's first cookie. */
   start(accountId: string): { cookie: string; session: string } {
@@ -40,14 +51,25 @@ export class RefreshSessions {
   rotate(value: string, replayed: (session: string) => void): Rotation | undefined {
     const grant = this.#grants.get(value);
     if (grant === undefined) return undefined;
+    const now = this.now();
     if (grant.ended) {
+      const { replaced } = grant;
+      const successor = replaced === undefined ? undefined : this.#grants.get(replaced.by);
+      if (
+        replaced !== undefined &&
+        successor?.ended === false &&
+        now - replaced.at <= REUSE_GRACE_MS
+      ) {
+        return { accountId: grant.accountId, session: grant.session, next: replaced.by };
+      }
       this.#endWhere((other) => other.session === grant.session);
       replayed(grant.session);
       return undefined;
     }
     grant.ended = true;
-    if (grant.expiresAt <= Date.now()) return undefined;
+    if (grant.expiresAt <= now) return undefined;
     const next = this.#issue(grant.accountId, grant.session);
+    grant.replaced = { by: next, at: now };
     return { accountId: grant.accountId, session: grant.session, next };
   }
 
@@ -69,7 +91,7 @@ export class RefreshSessions {
     this.#grants.set(value, {
       accountId,
       session,
-      expiresAt: Date.now() + REFRESH_LIFETIME_SECONDS * 1000,
+      expiresAt: this.now() + REFRESH_LIFETIME_SECONDS * 1000,
       ended: false,
     });
     return value;

@@ -64,15 +64,48 @@ test('after sign-out a restore yields none, even with the old cookie kept aside'
   expect(stolen.value).toBeNull();
 });
 
-test('the cookie replaced by a rotation is refused and dropped', async () => {
+/** The server's rules that keep time move only when told, from now on. */
+function holdServerClock() {
+  let at = Date.now();
+  server.context.now = () => new Date(at);
+  return (ms: number) => (at += ms);
+}
+
+test('the cookie replaced by a rotation is refused and dropped once its grace is over', async () => {
+  const advance = holdServerClock();
   const store = new MemoryTokenStore();
   await client(store).login('eleve@demo.veltra', PASSWORD);
   const before = store.value!;
   await expect(client(store).restore()).resolves.toBe(true);
   expect(store.value).not.toBe(before);
+  advance(30_001);
   const old = new MemoryTokenStore(before);
   await expect(client(old).restore()).resolves.toBe(false);
   expect(old.value).toBeNull();
+});
+
+test('a refresh whose answer was lost on the way is tried again with the kept cookie, and the session goes on', async () => {
+  holdServerClock();
+  const store = new MemoryTokenStore();
+  await client(store).login('eleve@demo.veltra', PASSWORD);
+  const kept = store.value;
+  let lose = true;
+  const losing: HttpClient = {
+    async send(request) {
+      const response = await new NodeHttpClient().send(request);
+      if (lose && request.url.endsWith('/auth/refresh')) {
+        lose = false;
+        throw new TypeError('Network request failed');
+      }
+      return response;
+    },
+  };
+  const api = client(store, losing);
+  await expect(api.restore()).rejects.toThrow();
+  expect(store.value).toBe(kept);
+  await expect(api.restore()).resolves.toBe(true);
+  await expect(api.get('/me')).resolves.toMatchObject({ full_name: 'Awa Koné' });
+  await expect(client(store).restore()).resolves.toBe(true);
 });
 
 test('a wrong password reaches the caller with the server’s French text', async () => {

@@ -5,6 +5,11 @@ export interface ChosenFile {
   size: number | null;
   /** Reads the whole file. */
   read(): Promise<Uint8Array>;
+  /**
+   * Deletes the copy the picker made, once the file is read or turned down: nothing
+   * personal stays on the phone. The file cannot be read after that.
+   */
+  discard(): void;
 }
 
 /** A size the picker reported, when it is one. */

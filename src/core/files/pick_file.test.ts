@@ -4,8 +4,15 @@ import { pickFile as pickInBrowser } from './pick_file.web';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const mockBytes = jest.fn(async (uri: string) => new TextEncoder().encode(uri));
+const mockDelete = jest.fn();
 jest.mock('expo-file-system', () => ({
-  File: jest.fn((uri: string) => ({ bytes: () => mockBytes(uri) })),
+  File: jest.fn((uri: string) => ({
+    exists: true,
+    bytes: () => mockBytes(uri),
+    delete: () => mockDelete(uri),
+  })),
+  Directory: jest.fn((parent: { uri: string }, name: string) => ({ uri: `${parent.uri}${name}` })),
+  Paths: { cache: { uri: 'file:///data/user/0/com.veltraschool.app/cache/' } },
 }));
 
 const picker = jest.mocked(getDocumentAsync);
@@ -59,4 +66,28 @@ test('in the browser the bytes come from the chosen file itself', async () => {
   chosen({ size: 3, file: { size: 3, arrayBuffer: async () => content.buffer } });
   const file = await pickInBrowser();
   expect(await file!.read()).toEqual(content);
+});
+
+test.each([
+  [
+    'its copy in the cache is deleted',
+    'file:///data/user/0/com.veltraschool.app/cache/DocumentPicker/3f2a.pdf',
+    1,
+  ],
+  [
+    'a file outside the picker’s folder is left alone',
+    'file:///storage/emulated/0/Download/copie.pdf',
+    0,
+  ],
+  [
+    'a neighbouring folder is left alone',
+    'file:///data/user/0/com.veltraschool.app/cache/DocumentPickerX/a.pdf',
+    0,
+  ],
+])('on the phone, once discarded, %s', async (_, uri, deletes) => {
+  mockDelete.mockClear();
+  chosen({ uri, size: 22 });
+  (await pickFile())!.discard();
+  expect(mockDelete).toHaveBeenCalledTimes(deletes);
+  if (deletes > 0) expect(mockDelete).toHaveBeenCalledWith(uri);
 });

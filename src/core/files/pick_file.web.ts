@@ -17,5 +17,7 @@ export async function pickFile(): Promise<ChosenFile | null> {
       const blob = file ?? (await (await fetch(uri)).blob());
       return new Uint8Array(await blob.arrayBuffer());
     },
+    // The browser made no copy on disk.
+    discard: () => undefined,
   };
 }

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { AskingContext } from '../links/asking_context';
 import { messages } from '../ui/messages';
+import { SHARE_FOLDER_PREFIX } from './leftover_files';
 import { safeFileName } from './safe_file_name';
 import { PDF_TYPE, SHARE_FAILED, SHARE_FAILED_MS } from './sharing';
 
@@ -19,7 +20,7 @@ export async function shareFile(
   fileName: string,
 ): Promise<void> {
   // A folder per share: two shares of one document never remove each other's file.
-  const folder = new Directory(Paths.cache, `partage-${Date.now()}-${++shares}`);
+  const folder = new Directory(Paths.cache, `${SHARE_FOLDER_PREFIX}${Date.now()}-${++shares}`);
   try {
     const anchor = (await context.anchor?.()) ?? undefined;
     folder.create({ intermediates: true });

@@ -4,6 +4,7 @@ import type { ChosenFile } from '../../../core/files/chosen_file';
 import { pickFile } from '../../../core/files/pick_file';
 import { openExternal } from '../../../core/links/open_external';
 import { messages } from '../../../core/ui';
+import { deferred } from '../../../../test/deferred';
 import { Activity, MediaFile, Submission } from '../domain/formation';
 import { INSTITUTION, renderActivity } from './test_activity';
 
@@ -33,8 +34,9 @@ const aSubmission = (extra: Partial<ConstructorParameters<typeof Submission>[0]>
 /** A file the picker hands over; `read` gives `bytes` bytes (its reported size by default). */
 function aFile(name: string, size: number | null, bytes = Math.min(size ?? 16, 16)) {
   const read = jest.fn(async () => new Uint8Array(bytes));
-  const file: ChosenFile = { name, size, read };
-  return { file, read };
+  const discard = jest.fn();
+  const file: ChosenFile = { name, size, read, discard };
+  return { file, read, discard };
 }
 
 async function renderAssignment(
@@ -185,6 +187,53 @@ describe('the size limit of a picked file', () => {
     await press(button('Choisir'));
     expect(await screen.findByText('Impossible de lire ce fichier.')).toBeTruthy();
     expect(screen.getByText('Joindre un fichier')).toBeTruthy();
+  });
+});
+
+describe('the picker’s copy on the phone', () => {
+  const unreadable = () => {
+    const picked = aFile('copie.pdf', 10);
+    picked.read.mockRejectedValueOnce(new Error('EACCES'));
+    return picked;
+  };
+  test.each([
+    ['attached', () => aFile('copie.pdf', 3, 3)],
+    ['refused by its reported size', () => aFile('photo.png', 5 * MB + 1)],
+    ['refused once read', () => aFile('photo.png', null, 5 * MB + 1)],
+    ['unreadable', unreadable],
+  ])('is deleted once the file is %s, after any read', async (_, make) => {
+    await renderAssignment();
+    const picked = make();
+    pick.mockResolvedValueOnce(picked.file);
+    await press(button('Choisir'));
+    expect(picked.discard).toHaveBeenCalledTimes(1);
+    for (const order of picked.read.mock.invocationCallOrder) {
+      expect(order).toBeLessThan(picked.discard.mock.invocationCallOrder[0]!);
+    }
+  });
+
+  test('is deleted unread when the page has gone before the pick ends', async () => {
+    const { screen: view } = await renderAssignment();
+    const pending = deferred<ChosenFile | null>();
+    pick.mockReturnValueOnce(pending.promise);
+    await press(button('Choisir'));
+    view.unmount();
+    const late = aFile('copie.pdf', 3);
+    await act(async () => pending.resolve(late.file));
+    expect(late.discard).toHaveBeenCalledTimes(1);
+    expect(late.read).not.toHaveBeenCalled();
+  });
+
+  test('of each pick is deleted when a second pick replaces the first', async () => {
+    await renderAssignment();
+    const first = aFile('premier.pdf', 3);
+    const second = aFile('second.pdf', 3);
+    pick.mockResolvedValueOnce(first.file).mockResolvedValueOnce(second.file);
+    await press(button('Choisir'));
+    await press(button('Changer'));
+    expect(screen.getByText('second.pdf')).toBeTruthy();
+    expect(first.discard).toHaveBeenCalledTimes(1);
+    expect(second.discard).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -63,7 +63,8 @@ const _AssignmentState = function AssignmentState({
 
   /**
    * The file is turned down by the size the picker reports before anything is
-   * read, and checked again once read when the picker did not say.
+   * read, and checked again once read when the picker did not say. Once read, its
+   * bytes live in memory only.
    */
   const _pick = async () => {
     let chosen: ChosenFile | null;
@@ -73,25 +74,31 @@ const _AssignmentState = function AssignmentState({
       if (asking.isMounted()) say(PICKER_FAILED, 'error');
       return;
     }
-    if (chosen === null || !asking.isMounted()) return;
-    const limit = _maxMb(chosen.name);
-    if (chosen.size !== null && chosen.size > limit * MEGABYTE) {
-      say(tooHeavy(limit), 'warning');
-      return;
-    }
-    let bytes: Uint8Array;
+    if (chosen === null) return;
     try {
-      bytes = await chosen.read();
-    } catch {
-      if (asking.isMounted()) say(READ_FAILED, 'error');
-      return;
+      if (!asking.isMounted()) return;
+      const limit = _maxMb(chosen.name);
+      if (chosen.size !== null && chosen.size > limit * MEGABYTE) {
+        say(tooHeavy(limit), 'warning');
+        return;
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = await chosen.read();
+      } catch {
+        if (asking.isMounted()) say(READ_FAILED, 'error');
+        return;
+      }
+      if (!asking.isMounted()) return;
+      if (bytes.length > limit * MEGABYTE) {
+        say(tooHeavy(limit), 'warning');
+        return;
+      }
+      setPicked([chosen.name, bytes]);
+    } finally {
+      // Read, turned down or left with its page: the picker's copy goes either way.
+      chosen.discard();
     }
-    if (!asking.isMounted()) return;
-    if (bytes.length > limit * MEGABYTE) {
-      say(tooHeavy(limit), 'warning');
-      return;
-    }
-    setPicked([chosen.name, bytes]);
   };
 
   const handIn = async () => {
