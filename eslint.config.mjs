@@ -5,6 +5,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import a11y from 'eslint-plugin-react-native-a11y';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const { pathAliases } = createRequire(import.meta.url)('./scripts/path_aliases.js');
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+
+// Import patterns for a place under src/ (such as features/<any>/data/<any>_impl),
+// reached by a relative path ("../data/x_impl") or through the alias of
+// tsconfig.json that holds it ("@features/learner/data/x_impl").
+const reached = (...places) =>
+  places.flatMap((place) => {
+    const full = path.join(SRC, place);
+    const alias = pathAliases().find(([, folder]) => full.startsWith(folder));
+    const relative = `**/${place.replace(/^features\/\*\//, '')}`;
+    return alias === undefined ? [relative] : [relative, alias[0] + full.slice(alias[1].length)];
+  });
 
 export default tseslint.config(
   {
@@ -56,9 +73,12 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/core/api/**'], message: 'A screen never talks to the API client.' },
             {
-              group: ['**/data/*_impl', '**/data/*_impl.*'],
+              group: reached('core/api/**'),
+              message: 'A screen never talks to the API client.',
+            },
+            {
+              group: reached('features/*/data/*_impl', 'features/*/data/*_impl.*'),
               message: 'Screens get repositories through their state holders.',
             },
           ],
@@ -74,7 +94,12 @@ export default tseslint.config(
         'error',
         {
           paths: [{ name: 'react', message: 'Records and repositories never import React.' }],
-          patterns: [{ group: ['**/presentation/**'], message: 'Data never depends on screens.' }],
+          patterns: [
+            {
+              group: reached('features/*/presentation/**'),
+              message: 'Data never depends on screens.',
+            },
+          ],
         },
       ],
     },

@@ -1,3 +1,10 @@
+const { pathAliases } = require('./scripts/path_aliases');
+
+/** The aliases of tsconfig.json, as Jest maps module names. */
+const aliases = Object.fromEntries(
+  pathAliases().map(([prefix, folder]) => [`^${prefix}(.*)$`, `${folder}$1`]),
+);
+
 /** Unit and component tests run under the Expo preset (the Android flavour of the code). */
 module.exports = {
   projects: [
@@ -9,6 +16,7 @@ module.exports = {
       // The icon sets as the bundler gives them (metro.config.js): the app's own drawing
       // of the Material set, and the stand-in for the controls kit's community set.
       moduleNameMapper: {
+        ...aliases,
         '^@expo/vector-icons/MaterialIcons$': '<rootDir>/test/material_icons.tsx',
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
           '<rootDir>/src/core/ui/community_icons.tsx',

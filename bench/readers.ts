@@ -6,6 +6,10 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { median } from './lib';
 
+const { unalias } = createRequire(__filename)('../scripts/path_aliases.js') as {
+  unalias(request: string): string | undefined;
+};
+
 const ROOT = resolve(__dirname, '..');
 /** Packages are loaded by Node from the project's own node_modules. */
 const nodeRequire = createRequire(join(ROOT, 'package.json'));
@@ -39,20 +43,24 @@ function loadCompiled(entry: string): Record<string, unknown> {
       } as never,
       plugins: ['@babel/plugin-transform-modules-commonjs'],
     })!.code!;
-    const localRequire = (request: string) =>
-      request.startsWith('.') ? load(resolveSource(dirname(path), request)) : nodeRequire(request);
+    const localRequire = (request: string) => {
+      const aliased = unalias(request);
+      if (aliased !== undefined) return load(resolveSource(aliased));
+      return request.startsWith('.')
+        ? load(resolveSource(resolve(dirname(path), request)))
+        : nodeRequire(request);
+    };
     new Function('require', 'module', 'exports', code)(localRequire, module, module.exports);
     return module.exports;
   };
   return load(resolve(ROOT, entry));
 }
 
-function resolveSource(dir: string, request: string): string {
-  const base = resolve(dir, request);
+function resolveSource(base: string): string {
   for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (existsSync(candidate)) return candidate;
   }
-  throw new Error(`cannot find ${request} from ${dir}`);
+  throw new Error(`cannot find ${base}`);
 }
 
 /** Warm-up and measured time, each at least: a read of a millisecond is taken often enough. */

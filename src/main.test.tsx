@@ -1,17 +1,17 @@
-import { answer, headerOf, ScriptedHttpClient } from './core/api/http/scripted_http_client';
-import { MemoryTokenStore } from './core/storage/memory_token_store';
-import { Space, SpaceKind } from './features/auth/domain/session';
+import { answer, headerOf, ScriptedHttpClient } from '@core/api/http/scripted_http_client';
+import { MemoryTokenStore } from '@core/storage/memory_token_store';
+import { Space, SpaceKind } from '@features/auth/domain/session';
 import { registerRootComponent } from 'expo';
-import { removeLeftoverFiles } from './core/files/leftover_files';
+import { removeLeftoverFiles } from '@core/files/leftover_files';
 import { buildAppGraph, main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('./core/config/platform_services', () => ({ registerPlatformServices: jest.fn() }));
-jest.mock('./core/config/config', () => ({
-  ...jest.requireActual('./core/config/config'),
+jest.mock('@core/config/platform_services', () => ({ registerPlatformServices: jest.fn() }));
+jest.mock('@core/config/config', () => ({
+  ...jest.requireActual('@core/config/config'),
   checkApiUrl: jest.fn(),
 }));
-jest.mock('./core/files/leftover_files', () => ({ removeLeftoverFiles: jest.fn() }));
+jest.mock('@core/files/leftover_files', () => ({ removeLeftoverFiles: jest.fn() }));
 
 const learner = (learnerId: string | null) =>
   new Space({

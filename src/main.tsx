@@ -1,23 +1,23 @@
 import React from 'react';
 import { registerRootComponent } from 'expo';
 import { getRandomBytes } from 'expo-crypto';
-import { ApiClient } from './core/api/api_client';
-import type { HttpClient } from './core/api/http/http_client';
-import { createHttpClient } from './core/api/http/platform_http_client';
-import { apiBaseUrl, checkApiUrl } from './core/config/config';
-import { NATIVE_SERVICES } from './core/config/native_services';
-import { registerPlatformServices } from './core/config/platform_services';
-import { removeLeftoverFiles } from './core/files/leftover_files';
-import { SecureTokenStore, type TokenStore } from './core/storage/token_store';
-import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
-import type { Space } from './features/auth/domain/session';
-import { FormationsRepositoryImpl } from './features/formations/data/formations_repository_impl';
-import { LearnerRepositoryImpl } from './features/learner/data/learner_repository_impl';
-import { TeacherRepositoryImpl } from './features/teacher/data/teacher_repository_impl';
-import { VeltraSchoolApp } from './app/veltra_school_app';
+import { ApiClient } from '@core/api/api_client';
+import type { HttpClient } from '@core/api/http/http_client';
+import { createHttpClient } from '@core/api/http/platform_http_client';
+import { apiBaseUrl, checkApiUrl } from '@core/config/config';
+import { NATIVE_SERVICES } from '@core/config/native_services';
+import { registerPlatformServices } from '@core/config/platform_services';
+import { removeLeftoverFiles } from '@core/files/leftover_files';
+import { SecureTokenStore, type TokenStore } from '@core/storage/token_store';
+import { AuthRepositoryImpl } from '@features/auth/data/auth_repository_impl';
+import type { Space } from '@features/auth/domain/session';
+import { FormationsRepositoryImpl } from '@features/formations/data/formations_repository_impl';
+import { LearnerRepositoryImpl } from '@features/learner/data/learner_repository_impl';
+import { TeacherRepositoryImpl } from '@features/teacher/data/teacher_repository_impl';
+import { VeltraSchoolApp } from '@app/veltra_school_app';
 
-export { VeltraSchoolApp } from './app/veltra_school_app';
-export { SpacePickerPage } from './app/space_picker_page';
+export { VeltraSchoolApp } from '@app/veltra_school_app';
+export { SpacePickerPage } from '@app/space_picker_page';
 
 /** Keeps the client's learner header in step with the space on screen. */
 export type OnSpace = (space: Space | null) => void;

@@ -1,5 +1,5 @@
-import { Session, Space, SpaceKind } from '../src/features/auth/domain/session';
-import type { SpaceFields } from '../src/features/auth/domain/session';
+import { Session, Space, SpaceKind } from '@features/auth/domain/session';
+import type { SpaceFields } from '@features/auth/domain/session';
 
 /** A pupil's own space unless told otherwise. */
 export function aSpace(fields: Partial<SpaceFields> = {}): Space {

@@ -1,5 +1,5 @@
-import type { AuthRepository } from '../src/features/auth/data/auth_repository';
-import type { Session } from '../src/features/auth/domain/session';
+import type { AuthRepository } from '@features/auth/data/auth_repository';
+import type { Session } from '@features/auth/domain/session';
 
 /**
  * An authentication repository that answers from a table of accounts. `restore`

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import React from 'react';
 import vectorIcons from '@expo/vector-icons/build/MaterialIcons';
-import { iconSet, type IconProps } from '../src/core/ui/icon_set';
+import { iconSet, type IconProps } from '@core/ui/icon_set';
 
 const { materialIconsCut } = jest.requireActual<{
   materialIconsCut(srcDir: string): Record<string, number>;

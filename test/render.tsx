@@ -11,12 +11,12 @@ import * as ReactNative from 'react-native';
 import type { RenderOptions } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provide } from '../src/core/state';
-import { buildTheme } from '../src/core/theme';
-import { PushedPage, type RootStackParams } from '../src/core/ui/pages';
-import { MessageArea } from '../src/core/ui/message_area';
-import { SheetHost } from '../src/core/ui/sheets';
-import { MessageCenter, messages } from '../src/core/ui/messages';
+import { Provide } from '@core/state';
+import { buildTheme } from '@core/theme';
+import { PushedPage, type RootStackParams } from '@core/ui/pages';
+import { MessageArea } from '@core/ui/message_area';
+import { SheetHost } from '@core/ui/sheets';
+import { MessageCenter, messages } from '@core/ui/messages';
 
 // A holder class and the instance a screen under test reads; tests keep ownership.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParams } from '../core/ui';
+import type { RootStackParams } from '@core/ui';
 
 /**
  * In the browser each pushed page is a history entry, so Back pops it and Forward

@@ -2,8 +2,8 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { palette } from '../core/theme';
-import { ProgressRing } from '../core/ui/progress';
+import { palette } from '@core/theme';
+import { ProgressRing } from '@core/ui/progress';
 
 /** The page's main landmark, holding one root screen; a new key is a new screen. */
 export function MainArea({

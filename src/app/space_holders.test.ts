@@ -1,9 +1,9 @@
-import { aSession, aSpace, aStaffSpace } from '../../test/factories';
-import { pendingRepository } from '../../test/fake_auth_repository';
-import type { Space } from '../features/auth/domain/session';
-import { Authenticated, Unauthenticated } from '../features/auth/presentation/auth_bloc';
-import { LearnerBloc } from '../features/learner/presentation/learner_bloc';
-import { TodayBloc } from '../features/teacher/presentation/today_bloc';
+import { aSession, aSpace, aStaffSpace } from '@test/factories';
+import { pendingRepository } from '@test/fake_auth_repository';
+import type { Space } from '@features/auth/domain/session';
+import { Authenticated, Unauthenticated } from '@features/auth/presentation/auth_bloc';
+import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
+import { TodayBloc } from '@features/teacher/presentation/today_bloc';
 import { SpaceHoldersKeeper, type SpaceHolders } from './space_holders';
 import { spaceKey } from './space_key';
 

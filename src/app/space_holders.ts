@@ -1,13 +1,13 @@
-import { SpaceKind } from '../features/auth/domain/session';
-import type { Space } from '../features/auth/domain/session';
-import { Authenticated, type AuthState } from '../features/auth/presentation/auth_bloc';
-import type { FormationsRepository } from '../features/formations/data/formations_repository';
-import { FormationsListCubit } from '../features/formations/presentation/formations_list_cubit';
-import type { LearnerRepository } from '../features/learner/data/learner_repository';
-import { LearnerBloc, LearnerLoadRequested } from '../features/learner/presentation/learner_bloc';
-import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
-import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
-import { TodayBloc, TodayRequested } from '../features/teacher/presentation/today_bloc';
+import { SpaceKind } from '@features/auth/domain/session';
+import type { Space } from '@features/auth/domain/session';
+import { Authenticated, type AuthState } from '@features/auth/presentation/auth_bloc';
+import type { FormationsRepository } from '@features/formations/data/formations_repository';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
+import type { LearnerRepository } from '@features/learner/data/learner_repository';
+import { LearnerBloc, LearnerLoadRequested } from '@features/learner/presentation/learner_bloc';
+import type { TeacherRepository } from '@features/teacher/data/teacher_repository';
+import { ClockCubit } from '@features/teacher/presentation/clock_cubit';
+import { TodayBloc, TodayRequested } from '@features/teacher/presentation/today_bloc';
 import { spaceKey } from './space_key';
 
 export interface SpaceRepositories {

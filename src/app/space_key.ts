@@ -1,5 +1,5 @@
-import { SpaceKind } from '../features/auth/domain/session';
-import type { Space } from '../features/auth/domain/session';
+import { SpaceKind } from '@features/auth/domain/session';
+import type { Space } from '@features/auth/domain/session';
 
 /**
  * The identity of a space's page: a new key is a new page, with fresh state

@@ -2,13 +2,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useHolder } from '../core/state';
-import { controls, nunito, palette, useLineLimit } from '../core/theme';
-import { EmptyState, IconBadge, SoftCard, hiddenIcon } from '../core/ui';
-import type { IconName } from '../core/ui';
-import { SpaceKind } from '../features/auth/domain/session';
-import type { Session, Space } from '../features/auth/domain/session';
-import { AuthBloc, LogoutRequested, SpaceChosen } from '../features/auth/presentation/auth_bloc';
+import { useHolder } from '@core/state';
+import { controls, nunito, palette, useLineLimit } from '@core/theme';
+import { EmptyState, IconBadge, SoftCard, hiddenIcon } from '@core/ui';
+import type { IconName } from '@core/ui';
+import { SpaceKind } from '@features/auth/domain/session';
+import type { Session, Space } from '@features/auth/domain/session';
+import { AuthBloc, LogoutRequested, SpaceChosen } from '@features/auth/presentation/auth_bloc';
 
 const LOGOUT_ICON = hiddenIcon('logout');
 

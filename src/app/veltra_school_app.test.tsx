@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { aGuardianSpace, aSession, aSpace, aStaffSpace } from '../../test/factories';
-import { FakeAuthRepository, pendingRepository } from '../../test/fake_auth_repository';
-import type { Session, Space } from '../features/auth/domain/session';
-import { LearnerBloc } from '../features/learner/presentation/learner_bloc';
-import { FormationsListCubit } from '../features/formations/presentation/formations_list_cubit';
-import { TodayBloc } from '../features/teacher/presentation/today_bloc';
-import { ClockCubit } from '../features/teacher/presentation/clock_cubit';
+import { aGuardianSpace, aSession, aSpace, aStaffSpace } from '@test/factories';
+import { FakeAuthRepository, pendingRepository } from '@test/fake_auth_repository';
+import type { Session, Space } from '@features/auth/domain/session';
+import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
+import { TodayBloc } from '@features/teacher/presentation/today_bloc';
+import { ClockCubit } from '@features/teacher/presentation/clock_cubit';
 import { spaceKey } from './space_key';
 import { VeltraSchoolApp } from './veltra_school_app';
 

@@ -5,16 +5,16 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Provide, useHolder, useHolderState } from '../core/state';
-import { buildTheme, nunitoFonts, palette } from '../core/theme';
+import { Provide, useHolder, useHolderState } from '@core/state';
+import { buildTheme, nunitoFonts, palette } from '@core/theme';
 // The first screen's parts by their own files: the kit's index would bring every
 // part of every screen along.
-import { keepAnimationsOffAMissingDriver } from '../core/ui/animation_driver';
-import { installFocusRing } from '../core/ui/focus_ring';
-import { MessageArea } from '../core/ui/message_area';
-import type { Space } from '../features/auth/domain/session';
-import type { AuthRepository } from '../features/auth/data/auth_repository';
-import type { TeacherRepository } from '../features/teacher/data/teacher_repository';
+import { keepAnimationsOffAMissingDriver } from '@core/ui/animation_driver';
+import { installFocusRing } from '@core/ui/focus_ring';
+import { MessageArea } from '@core/ui/message_area';
+import type { Space } from '@features/auth/domain/session';
+import type { AuthRepository } from '@features/auth/data/auth_repository';
+import type { TeacherRepository } from '@features/teacher/data/teacher_repository';
 import {
   AuthBloc,
   AuthStarted,
@@ -22,8 +22,8 @@ import {
   AuthUnknown,
   Authenticated,
   Unauthenticated,
-} from '../features/auth/presentation/auth_bloc';
-import { LoginPage } from '../features/auth/presentation/login_page';
+} from '@features/auth/presentation/auth_bloc';
+import { LoginPage } from '@features/auth/presentation/login_page';
 import { MainArea, Waiting } from './main_area';
 import { SignedInApp, prepareSignedInApp } from './signed_in';
 import { SignedInScreenContext } from './signed_in_screen';

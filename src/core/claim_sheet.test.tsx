@@ -1,19 +1,19 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { aSession } from '../../test/factories';
-import { FakeAuthRepository } from '../../test/fake_auth_repository';
-import { renderWithProviders } from '../../test/render';
+import { aSession } from '@test/factories';
+import { FakeAuthRepository } from '@test/fake_auth_repository';
+import { renderWithProviders } from '@test/render';
 import { ApiClient, ApiException } from './api/api_client';
 import { ScriptedHttpClient, answer } from './api/http/scripted_http_client';
 import { decodeUtf8 } from './api/utf8';
 import { useHolder, useHolderState } from './state';
 import { MemoryTokenStore } from './storage/memory_token_store';
 import { messages, sheets } from './ui';
-import { AuthRepositoryImpl } from '../features/auth/data/auth_repository_impl';
-import type { AuthRepository } from '../features/auth/data/auth_repository';
-import { AuthBloc, Authenticated, AuthStarted } from '../features/auth/presentation/auth_bloc';
-import { LoginPage } from '../features/auth/presentation/login_page';
+import { AuthRepositoryImpl } from '@features/auth/data/auth_repository_impl';
+import type { AuthRepository } from '@features/auth/data/auth_repository';
+import { AuthBloc, Authenticated, AuthStarted } from '@features/auth/presentation/auth_bloc';
+import { LoginPage } from '@features/auth/presentation/login_page';
 import { CLAIM_TEXTS, claimProblem, showClaimSheet } from './claim_sheet';
 
 /** The shell in miniature: the login page when signed out, a space otherwise. */

@@ -4,8 +4,8 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { ApiException } from './api/api_client';
 import { nunito, palette } from './theme';
 import { FilledButton, TextField, messages, openSheet, useKeyboardHeight } from './ui';
-import { LogoutRequested } from '../features/auth/presentation/auth_bloc';
-import type { AuthBloc } from '../features/auth/presentation/auth_bloc';
+import { LogoutRequested } from '@features/auth/presentation/auth_bloc';
+import type { AuthBloc } from '@features/auth/presentation/auth_bloc';
 
 export const CLAIM_CODE_LENGTH = 8;
 export const CLAIM_PASSWORD_LENGTH = 8;

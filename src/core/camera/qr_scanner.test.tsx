@@ -2,12 +2,12 @@ import React from 'react';
 import { AppState, Linking, View } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../test/render';
-import { BLOCKED, GRANTED, REFUSED, fakeCamera } from '../../../test/fake_camera';
+import { renderWithProviders } from '@test/render';
+import { BLOCKED, GRANTED, REFUSED, fakeCamera } from '@test/fake_camera';
 import { CAMERA_TEXTS, QrScanner } from './qr_scanner';
 import { ScannerController } from './scanner_controller';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fake_camera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fake_camera'));
 
 async function showScanner(controller = new ScannerController()) {
   const onDetect = jest.fn();

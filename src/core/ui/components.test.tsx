@@ -3,7 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { act } from '@testing-library/react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '@test/render';
 import { palette } from '../theme';
 import { EmptyState } from './empty_state';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders } from '@test/render';
 import { firstGrapheme, firstGraphemeFallback } from './graphemes';
 import { InitialsAvatar } from './initials_avatar';
 

@@ -1,7 +1,7 @@
 import type { Session } from '../domain/session';
 
 // The one error a state holder turns into its French text; screens reach it here.
-export { ApiException } from '../../../core/api/api_client';
+export { ApiException } from '@core/api/api_client';
 
 /** Sign-in, session restore, sign-out and the account claim. */
 export interface AuthRepository {

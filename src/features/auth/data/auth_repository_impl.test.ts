@@ -1,14 +1,9 @@
 import fc from 'fast-check';
-import { ApiClient, ApiException } from '../../../core/api/api_client';
-import {
-  answer,
-  headerOf,
-  pathOf,
-  ScriptedHttpClient,
-} from '../../../core/api/http/scripted_http_client';
-import { decodeUtf8 } from '../../../core/api/utf8';
-import { FormatError } from '../../../core/json/json_read';
-import { MemoryTokenStore } from '../../../core/storage/memory_token_store';
+import { ApiClient, ApiException } from '@core/api/api_client';
+import { answer, headerOf, pathOf, ScriptedHttpClient } from '@core/api/http/scripted_http_client';
+import { decodeUtf8 } from '@core/api/utf8';
+import { FormatError } from '@core/json/json_read';
+import { MemoryTokenStore } from '@core/storage/memory_token_store';
 import { Session, Space, SpaceKind } from '../domain/session';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../../core/api/api_client';
+import type { ApiClient } from '@core/api/api_client';
 import {
   asObject,
   field,
@@ -6,8 +6,8 @@ import {
   nullableString,
   optString,
   reqString,
-} from '../../../core/json/json_read';
-import type { JsonObject } from '../../../core/json/json_read';
+} from '@core/json/json_read';
+import type { JsonObject } from '@core/json/json_read';
 import { Session, Space, SpaceKind } from '../domain/session';
 import type { AuthRepository } from './auth_repository';
 

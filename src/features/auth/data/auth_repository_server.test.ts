@@ -1,7 +1,7 @@
 import { startDemoServer, type RunningDemoServer } from '../../../../demo-server/server';
-import { ApiClient } from '../../../core/api/api_client';
-import { NodeHttpClient } from '../../../core/api/http/node_http_client';
-import { MemoryTokenStore } from '../../../core/storage/memory_token_store';
+import { ApiClient } from '@core/api/api_client';
+import { NodeHttpClient } from '@core/api/http/node_http_client';
+import { MemoryTokenStore } from '@core/storage/memory_token_store';
 import { SpaceKind } from '../domain/session';
 import {
   AuthBloc,

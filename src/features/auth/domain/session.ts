@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** The two kinds of space, in this order; anything that is not `learner` is staff. */
 export enum SpaceKind {

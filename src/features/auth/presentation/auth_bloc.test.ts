@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/json/json_read';
-import { setErrorHook } from '../../../core/state';
+import { FormatError } from '@core/json/json_read';
+import { setErrorHook } from '@core/state';
 import { ApiException, type AuthRepository } from '../data/auth_repository';
 import { Session, Space, SpaceKind } from '../domain/session';
 import {

@@ -1,4 +1,4 @@
-import { Bloc, Value, type Emitter } from '../../../core/state';
+import { Bloc, Value, type Emitter } from '@core/state';
 import { ApiException, type AuthRepository } from '../data/auth_repository';
 import type { Session, Space } from '../domain/session';
 

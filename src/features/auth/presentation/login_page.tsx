@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { useHolder, useHolderState } from '../../../core/state';
+import { useHolder, useHolderState } from '@core/state';
 import { AuthBloc, LoginRequested, Unauthenticated } from './auth_bloc';
 import { LoginForm } from './login_page_form';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '@test/render';
 import { LoginForm } from './login_page_form';
 
 function renderForm(props: Partial<React.ComponentProps<typeof LoginForm>> = {}) {

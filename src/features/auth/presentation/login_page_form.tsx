@@ -11,13 +11,13 @@ import {
 import type { TextInput as NativeTextInput } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { nunito, palette, withOpacity } from '../../../core/theme';
+import { nunito, palette, withOpacity } from '@core/theme';
 // The first screen's parts by their own files (see the app's root).
-import { LOGO_ASPECT, brandLogo } from '../../../core/ui/brand';
-import { FilledButton } from '../../../core/ui/buttons';
-import { hiddenIcon } from '../../../core/ui/hidden_icon';
-import { SoftCard } from '../../../core/ui/soft_card';
-import { TextField } from '../../../core/ui/text_field';
+import { LOGO_ASPECT, brandLogo } from '@core/ui/brand';
+import { FilledButton } from '@core/ui/buttons';
+import { hiddenIcon } from '@core/ui/hidden_icon';
+import { SoftCard } from '@core/ui/soft_card';
+import { TextField } from '@core/ui/text_field';
 
 export interface LoginFormProps {
   /** The sign-in error to show, if any. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FormatError, type JsonObject } from '../../../core/json/json_read';
+import { FormatError, type JsonObject } from '@core/json/json_read';
 import { AttemptResult } from '../domain/attempt_result';
 import { Formation } from '../domain/formation';
 import { FormationSummary } from '../domain/formation_summary';

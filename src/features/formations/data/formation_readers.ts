@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../../core/config/config';
+import { apiBaseUrl } from '@core/config/config';
 import {
   asObject,
   field,
@@ -17,7 +17,7 @@ import {
   textForm,
   type JsonObject,
   decimalOf,
-} from '../../../core/json/json_read';
+} from '@core/json/json_read';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import {
   Activity,

@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import type { Answer } from '../domain/formation';
 import type { FormationsApi } from './formations_repository_impl';
 import { FormationsRepositoryImpl } from './formations_repository_impl';

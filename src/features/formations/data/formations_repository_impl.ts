@@ -1,7 +1,7 @@
-import type { ApiClient, JsonMap } from '../../../core/api/api_client';
-import { pathSegment } from '../../../core/api/path_segment';
-import { apiBaseUrl } from '../../../core/config/config';
-import { asObject, objects } from '../../../core/json/json_read';
+import type { ApiClient, JsonMap } from '@core/api/api_client';
+import { pathSegment } from '@core/api/path_segment';
+import { apiBaseUrl } from '@core/config/config';
+import { asObject, objects } from '@core/json/json_read';
 import type { AttemptResult } from '../domain/attempt_result';
 import type { Formation } from '../domain/formation';
 import type { FormationSummary } from '../domain/formation_summary';

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** The grading of one question of an attempt. */
 export class GradedQuestion extends Value {

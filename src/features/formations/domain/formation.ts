@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** Enumerations keep this order: the screens pick icons and views by it. */
 export const ACTIVITY_KINDS = ['lesson', 'quiz', 'assignment'] as const;

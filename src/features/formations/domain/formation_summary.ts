@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One formation in the learner's list. */
 export class FormationSummary extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 export const NOTE_KINDS = ['note', 'confused'] as const;
 /** `note`: a personal note; `confused`: a passage flagged as unclear. */

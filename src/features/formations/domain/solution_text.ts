@@ -1,4 +1,4 @@
-import { textForm } from '../../../core/json/json_read';
+import { textForm } from '@core/json/json_read';
 import type { Question } from './formation';
 
 /** What a matching pair shows when the server gave no entry for its left item. */

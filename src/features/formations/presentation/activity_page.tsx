@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useHolder, useHolderState } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import { PageBar, ProgressRing } from '../../../core/ui';
+import { useHolder, useHolderState } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { PageBar, ProgressRing } from '@core/ui';
 import type { Activity, ActivityKind } from '../domain/formation';
 import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';

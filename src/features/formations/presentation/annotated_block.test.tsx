@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { messages, sheets } from '../../../core/ui';
+import { ApiException } from '@core/api/api_client';
+import { messages, sheets } from '@core/ui';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 

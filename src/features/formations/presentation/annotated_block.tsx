@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAskingContext } from '../../../core/links/asking_context';
-import { useHolder, useHolderState } from '../../../core/state';
-import { nunito, palette, withOpacity } from '../../../core/theme';
-import type { IconName } from '../../../core/ui';
+import { useAskingContext } from '@core/links/asking_context';
+import { useHolder, useHolderState } from '@core/state';
+import { nunito, palette, withOpacity } from '@core/theme';
+import type { IconName } from '@core/ui';
 import {
   clearSelection,
   keepsSelection,

@@ -2,8 +2,8 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { nunito, palette } from '../../../core/theme';
-import { spaceBarPress, TextField } from '../../../core/ui';
+import { nunito, palette } from '@core/theme';
+import { spaceBarPress, TextField } from '@core/ui';
 import type { Answer, Question } from '../domain/formation';
 import { OrderingInput } from './ordering_input';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import type { ChosenFile } from '../../../core/files/chosen_file';
-import { pickFile } from '../../../core/files/pick_file';
-import { openExternal } from '../../../core/links/open_external';
-import { messages } from '../../../core/ui';
-import { deferred } from '../../../../test/deferred';
+import { ApiException } from '@core/api/api_client';
+import type { ChosenFile } from '@core/files/chosen_file';
+import { pickFile } from '@core/files/pick_file';
+import { openExternal } from '@core/links/open_external';
+import { messages } from '@core/ui';
+import { deferred } from '@test/deferred';
 import { Activity, MediaFile, Submission } from '../domain/formation';
 import { INSTITUTION, renderActivity } from './test_activity';
 
-jest.mock('../../../core/files/pick_file', () => ({ pickFile: jest.fn() }));
-jest.mock('../../../core/links/open_external', () => ({ openExternal: jest.fn() }));
+jest.mock('@core/files/pick_file', () => ({ pickFile: jest.fn() }));
+jest.mock('@core/links/open_external', () => ({ openExternal: jest.fn() }));
 
 const pick = jest.mocked(pickFile);
 const open = jest.mocked(openExternal);

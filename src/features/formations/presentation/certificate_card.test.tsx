@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { messages } from '../../../core/ui';
-import { deferred } from '../../../../test/deferred';
-import type { LearnerRepository } from '../../learner/data/learner_repository';
-import { LearnerBloc } from '../../learner/presentation/learner_bloc';
-import { useHolder, useHolderState } from '../../../core/state';
+import { ApiException } from '@core/api/api_client';
+import { messages } from '@core/ui';
+import { deferred } from '@test/deferred';
+import type { LearnerRepository } from '@features/learner/data/learner_repository';
+import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
+import { useHolder, useHolderState } from '@core/state';
 import type { Formation } from '../domain/formation';
 import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';

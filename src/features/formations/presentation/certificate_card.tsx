@@ -1,10 +1,10 @@
 import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAskingContext } from '../../../core/links/asking_context';
-import { useHolder, useHolderIfProvided } from '../../../core/state';
-import { nunito, palette, withOpacity } from '../../../core/theme';
-import { IconBadge, SoftCard, messages } from '../../../core/ui';
-import { LearnerBloc, LearnerLoadRequested } from '../../learner/presentation/learner_bloc';
+import { useAskingContext } from '@core/links/asking_context';
+import { useHolder, useHolderIfProvided } from '@core/state';
+import { nunito, palette, withOpacity } from '@core/theme';
+import { IconBadge, SoftCard, messages } from '@core/ui';
+import { LearnerBloc, LearnerLoadRequested } from '@features/learner/presentation/learner_bloc';
 import { FormationCubit } from './formation_cubit';
 
 export const VIOLET = '#7C3AED';

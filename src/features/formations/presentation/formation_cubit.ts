@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state';
-import { failureText } from '../../../core/failure_text';
+import { Cubit } from '@core/state';
+import { failureText } from '@core/failure_text';
 import type { Answers, FormationsRepository } from '../data/formations_repository';
 import type { AttemptResult } from '../domain/attempt_result';
 import type { Formation } from '../domain/formation';

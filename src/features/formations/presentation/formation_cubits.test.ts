@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { AttemptResult } from '../domain/attempt_result';

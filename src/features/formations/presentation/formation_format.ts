@@ -1,7 +1,7 @@
 import type { Activity } from '../domain/formation';
 import type { ReadingNote } from '../domain/reading_note';
 
-export { _duration } from '../../../core/duration_text';
+export { _duration } from '@core/duration_text';
 
 /** A whole score without decimals ("14"), any other with two and a comma ("14,50"). */
 export function _score(x: number): string {

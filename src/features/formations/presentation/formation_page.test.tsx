@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, RefreshControl, Text } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
+import { ApiException } from '@core/api/api_client';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { Attempt, Section, Submission, type Activity } from '../domain/formation';

@@ -2,8 +2,8 @@ import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Provide, useHolder, useHolderState } from '../../../core/state';
-import { nunito, palette, withOpacity } from '../../../core/theme';
+import { Provide, useHolder, useHolderState } from '@core/state';
+import { nunito, palette, withOpacity } from '@core/theme';
 import {
   EmptyState,
   GradientHero,
@@ -15,8 +15,8 @@ import {
   SoftCard,
   usePages,
   usePullToRefresh,
-} from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
+} from '@core/ui';
+import type { IconName } from '@core/ui';
 import type { Activity, ActivityKind, Formation, Section } from '../domain/formation';
 import { ActivityPage } from './activity_page';
 import { FormationCubit } from './formation_cubit';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/state';
-import { failureText } from '../../../core/failure_text';
+import { Cubit } from '@core/state';
+import { failureText } from '@core/failure_text';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { FormationSummary } from '../domain/formation_summary';
 import { Failed, Loaded, Loading, type Loadable } from './loadable';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { Provide } from '../../../core/state';
+import { ApiException } from '@core/api/api_client';
+import { Provide } from '@core/state';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { FormationSummary } from '../domain/formation_summary';
-import type { LearnerRepository } from '../../learner/data/learner_repository';
-import { LearnerBloc } from '../../learner/presentation/learner_bloc';
+import type { LearnerRepository } from '@features/learner/data/learner_repository';
+import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
 import { FormationsListCubit } from './formations_list_cubit';
 import { FormationsSection } from './formations_section';
 import {

@@ -1,9 +1,9 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Provide, useHolder, useHolderIfProvided, useHolderState } from '../../../core/state';
-import { LearnerBloc } from '../../learner/presentation/learner_bloc';
-import { nunito, palette } from '../../../core/theme';
+import { Provide, useHolder, useHolderIfProvided, useHolderState } from '@core/state';
+import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
+import { nunito, palette } from '@core/theme';
 import {
   EmptyState,
   Pill,
@@ -11,7 +11,7 @@ import {
   SectionHeader,
   SoftCard,
   usePushReturning,
-} from '../../../core/ui';
+} from '@core/ui';
 import type { FormationSummary } from '../domain/formation_summary';
 import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';

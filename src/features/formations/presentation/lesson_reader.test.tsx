@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { useHolder, useHolderState } from '../../../core/state';
-import { messages } from '../../../core/ui';
-import { deferred } from '../../../../test/deferred';
+import { ApiException } from '@core/api/api_client';
+import { useHolder, useHolderState } from '@core/state';
+import { messages } from '@core/ui';
+import { deferred } from '@test/deferred';
 import { Block, MediaFile, type Formation } from '../domain/formation';
 import { FormationCubit } from './formation_cubit';
 import { Loaded } from './loadable';

@@ -1,12 +1,12 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { openExternal } from '../../../core/links/open_external';
-import { useAskingContext } from '../../../core/links/asking_context';
-import { useHolder } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import { FilledButton, IconBadge, SoftCard, messages } from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
+import { openExternal } from '@core/links/open_external';
+import { useAskingContext } from '@core/links/asking_context';
+import { useHolder } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { FilledButton, IconBadge, SoftCard, messages } from '@core/ui';
+import type { IconName } from '@core/ui';
 import type { Activity, Block, BlockKind, MediaFile } from '../domain/formation';
 import { AnnotatedBlock, type Selecting } from './annotated_block';
 import { FormationCubit } from './formation_cubit';

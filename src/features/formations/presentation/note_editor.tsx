@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { controls, noWebOutline, nunito, palette } from '../../../core/theme';
-import { FilledButton, messages, openSheet, useKeyboardHeight } from '../../../core/ui';
-import type { MessageCenter } from '../../../core/ui';
+import { controls, noWebOutline, nunito, palette } from '@core/theme';
+import { FilledButton, messages, openSheet, useKeyboardHeight } from '@core/ui';
+import type { MessageCenter } from '@core/ui';
 import { Quote } from './quote';
 import { trimWhite } from './simple_markdown';
 

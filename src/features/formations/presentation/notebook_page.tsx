@@ -3,10 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { ListRenderItem } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { controls, nunito, palette } from '../../../core/theme';
-import { EmptyState, PageBar, usePullToRefresh } from '../../../core/ui';
-import type { Pages } from '../../../core/ui';
-import { Provide, useHolder, useHolderState } from '../../../core/state';
+import { controls, nunito, palette } from '@core/theme';
+import { EmptyState, PageBar, usePullToRefresh } from '@core/ui';
+import type { Pages } from '@core/ui';
+import { Provide, useHolder, useHolderState } from '@core/state';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 import { GOLD } from './quote';

@@ -1,5 +1,5 @@
-import { Cubit, Value } from '../../../core/state';
-import { failureText } from '../../../core/failure_text';
+import { Cubit, Value } from '@core/state';
+import { failureText } from '@core/failure_text';
 import type { FormationsRepository } from '../data/formations_repository';
 import { ReadingNote } from '../domain/reading_note';
 

@@ -2,7 +2,7 @@ import React, { createContext, memo, useCallback, useContext, useRef, useState }
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { nunito, palette } from '../../../core/theme';
+import { nunito, palette } from '@core/theme';
 
 /**
  * Lets a list dragged inside a scrolling page hold the page still: the page gives

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ScrollView } from 'react-native';
-import { messages, type MessageTone } from '../../../core/ui';
+import { messages, type MessageTone } from '@core/ui';
 
 /**
  * Room left under the last control of a page whose actions end its scrolling list:

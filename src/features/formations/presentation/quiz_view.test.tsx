@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { openExternal } from '../../../core/links/open_external';
-import { messages } from '../../../core/ui';
+import { ApiException } from '@core/api/api_client';
+import { openExternal } from '@core/links/open_external';
+import { messages } from '@core/ui';
 import type { Answers } from '../data/formations_repository';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import { Activity, Attempt, MediaFile, Question, type QuestionKind } from '../domain/formation';
 import { GRADING_COLORS } from './quiz_view';
 import { INSTITUTION, renderActivity } from './test_activity';
 
-jest.mock('../../../core/links/open_external', () => ({ openExternal: jest.fn() }));
+jest.mock('@core/links/open_external', () => ({ openExternal: jest.fn() }));
 
 /** How many times each question's input was drawn, by question id. */
 const mockDrawn = new Map<string, number>();

@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAskingContext, type AskingContext } from '../../../core/links/asking_context';
-import { openExternal } from '../../../core/links/open_external';
-import { useHolder } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import { FilledButton, LinkButton, OutlinedButton, Pill, SoftCard } from '../../../core/ui';
+import { useAskingContext, type AskingContext } from '@core/links/asking_context';
+import { openExternal } from '@core/links/open_external';
+import { useHolder } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { FilledButton, LinkButton, OutlinedButton, Pill, SoftCard } from '@core/ui';
 import type { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import type { Activity, Answer, Question } from '../domain/formation';
 import { solutionText } from '../domain/solution_text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { nunito, palette } from '../../../core/theme';
+import { nunito, palette } from '@core/theme';
 
 /** The gold of quotations and plain notes. */
 export const GOLD = '#C99A06';

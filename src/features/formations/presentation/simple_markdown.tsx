@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { nunito, palette } from '../../../core/theme';
+import { nunito, palette } from '@core/theme';
 
 // Unicode White_Space, written out: `\s` of JavaScript differs from it (it takes
 // U+FEFF and leaves out U+0085), and not every engine knows `\p{White_Space}`.

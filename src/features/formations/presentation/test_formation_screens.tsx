@@ -1,8 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
-import { Providers, renderInStack as renderStack } from '../../../../test/render';
-import { Provide } from '../../../core/state';
+import { Providers, renderInStack as renderStack } from '@test/render';
+import { Provide } from '@core/state';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import { Activity, Block, Formation, Section } from '../domain/formation';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { FormatError } from '../../../core/json/json_read';
-import { ApiException } from '../../../core/api/api_client';
+import { FormatError } from '@core/json/json_read';
+import { ApiException } from '@core/api/api_client';
 import {
   AgendaEvent,
   AttendanceSummary,

@@ -22,7 +22,7 @@ import {
   textForm,
   hourMinute,
   optDecimal,
-} from '../../../core/json/json_read';
+} from '@core/json/json_read';
 import {
   AgendaEvent,
   AttendanceSummary,

@@ -7,7 +7,7 @@ import type {
 } from '../domain';
 
 // State holders tell a server refusal from other failures without reaching into core/api.
-export { ApiException } from '../../../core/api/api_client';
+export { ApiException } from '@core/api/api_client';
 
 /** The learner space's whole conversation with the server. */
 export interface LearnerRepository {

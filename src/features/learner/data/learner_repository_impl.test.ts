@@ -1,5 +1,5 @@
-import { ApiClient, ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
+import { ApiClient, ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { CheckInResult, FeePayment } from '../domain';
 import { LearnerRepositoryImpl } from './learner_repository_impl';
 import {

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../core/api/api_client';
-import { pathSegment } from '../../../core/api/path_segment';
+import type { ApiClient } from '@core/api/api_client';
+import { pathSegment } from '@core/api/path_segment';
 import {
   type CatalogueOffer,
   type CheckInResult,

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 interface AgendaEventFields {
   id: string;

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** The learner's attendance figures. */
 export class AttendanceSummary extends Value {

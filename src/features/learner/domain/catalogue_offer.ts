@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One public training offer of an institution. */
 export class CatalogueOffer extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** What a classroom QR code carries: the session's check-in identifier and its code. */
 export interface CheckInCode {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** A multiple-choice question of a learner exercise. */
 export class Question extends Value {

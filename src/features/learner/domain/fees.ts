@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One line of the year's fees, in francs CFA. */
 export class FeeLine extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One document issued to the learner. */
 export class IssuedDocument extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 import type { AgendaEvent } from './agenda_event';
 import type { AttendanceSummary } from './attendance_summary';
 import type { CourseItem } from './course_item';

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** Who the learner is and which modules the institution enabled. */
 export class LearnerProfile extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One subject's result in a period; `state` is "SCORE", "ABSENT", "EXEMPT" or as sent. */
 export class SubjectMark extends Value {

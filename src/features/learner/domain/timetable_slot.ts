@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One weekly slot of the class timetable. */
 export class TimetableSlot extends Value {

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { hoursText } from '../../../core/format/hours_text';
-import { nunito, palette } from '../../../core/theme';
-import { GradientHero, NAVY_GRADIENT, IconBadge, SoftCard, type IconName } from '../../../core/ui';
+import { hoursText } from '@core/format/hours_text';
+import { nunito, palette } from '@core/theme';
+import { GradientHero, NAVY_GRADIENT, IconBadge, SoftCard, type IconName } from '@core/ui';
 import type { AttendanceSummary } from '../domain';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 

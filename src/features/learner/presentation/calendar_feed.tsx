@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
-import { failureText } from '../../../core/failure_text';
-import { shareText } from '../../../core/files/share_text';
-import type { AskingContext } from '../../../core/links/asking_context';
-import { nunito, palette } from '../../../core/theme';
-import { LinkButton, messages, openSheet } from '../../../core/ui';
+import { failureText } from '@core/failure_text';
+import { shareText } from '@core/files/share_text';
+import type { AskingContext } from '@core/links/asking_context';
+import { nunito, palette } from '@core/theme';
+import { LinkButton, messages, openSheet } from '@core/ui';
 import type { LearnerBloc } from './learner_bloc';
 
 export const CALENDAR_COPIED = 'Lien copié : collez-le dans « Ajouter un agenda par URL ».';

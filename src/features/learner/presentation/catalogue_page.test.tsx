@@ -6,7 +6,7 @@ import { CatalogueOffer } from '../domain';
 import { CataloguePage } from './catalogue_page';
 import { fakeLearnerRepository, renderInStack, settle } from './learner_test_kit';
 
-jest.mock('../../../core/config/configured_api_url', () => ({
+jest.mock('@core/config/configured_api_url', () => ({
   configuredApiUrl: () => 'https://api.veltra.school/api/v1',
 }));
 

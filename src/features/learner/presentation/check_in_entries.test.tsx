@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeCamera } from '../../../../test/fake_camera';
-import { FakeAuthRepository } from '../../../../test/fake_auth_repository';
-import { Provide } from '../../../core/state';
-import { sheets } from '../../../core/ui';
-import { AuthBloc } from '../../auth/presentation/auth_bloc';
-import type { FormationsRepository } from '../../formations/data/formations_repository';
-import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import { fakeCamera } from '@test/fake_camera';
+import { FakeAuthRepository } from '@test/fake_auth_repository';
+import { Provide } from '@core/state';
+import { sheets } from '@core/ui';
+import { AuthBloc } from '@features/auth/presentation/auth_bloc';
+import type { FormationsRepository } from '@features/formations/data/formations_repository';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
 import { LearnerBloc } from './learner_bloc';
 import { LearnerPage } from './learner_page';
 import {
@@ -17,7 +17,7 @@ import {
   renderUnderBloc,
 } from './learner_test_kit';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../../test/fake_camera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fake_camera'));
 
 async function showLearnerPage(bloc: LearnerBloc): Promise<void> {
   const auth = new AuthBloc(new FakeAuthRepository());

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeCamera } from '../../../../test/fake_camera';
-import { FormatError } from '../../../core/json/json_read';
-import { usePages } from '../../../core/ui';
+import { fakeCamera } from '@test/fake_camera';
+import { FormatError } from '@core/json/json_read';
+import { usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
 import { CheckInPage, CONNECTION_FAILED, WRONG_CODE } from './check_in_page';
 import { LearnerBloc } from './learner_bloc';
 import { INSTITUTION, fakeLearnerRepository, renderUnderBloc } from './learner_test_kit';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../../test/fake_camera'));
+jest.mock('expo-camera', () => jest.requireActual('@test/fake_camera'));
 
 const GOOD = 'https://ecole.veltra.test/demo/check-in?s=chk-7&c=482913';
 const REFUSAL = new ApiException(409, 'ERR_HTTP_409', 'Vous avez déjà émargé pour cette séance.');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { usePages } from '../../../core/ui';
+import { usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { readCourse } from '../data/learner_readers';
 import { aCourse } from '../data/test_answers';

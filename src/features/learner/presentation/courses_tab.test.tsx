@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { FormationsRepository } from '../../formations/data/formations_repository';
-import { FormationSummary } from '../../formations/domain/formation_summary';
-import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import type { FormationsRepository } from '@features/formations/data/formations_repository';
+import { FormationSummary } from '@features/formations/domain/formation_summary';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
 import { CourseItem } from '../domain';
 import { _Courses, courseSubtitle } from './courses_tab';
 import { INSTITUTION, renderInStack } from './learner_test_kit';

@@ -1,11 +1,11 @@
 import React from 'react';
-import { deferred } from '../../../../test/deferred';
+import { deferred } from '@test/deferred';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { pinTimeZone } from '../../../../test/time_zone';
-import { shareFile } from '../../../core/files/share_file';
-import { openExternal } from '../../../core/links/open_external';
-import { Provide } from '../../../core/state';
-import { messages } from '../../../core/ui';
+import { pinTimeZone } from '@test/time_zone';
+import { shareFile } from '@core/files/share_file';
+import { openExternal } from '@core/links/open_external';
+import { Provide } from '@core/state';
+import { messages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import type { IssuedDocument } from '../domain';
 import { DocumentsPage } from './documents_page';
@@ -18,10 +18,10 @@ import {
   renderPushedPage,
 } from './learner_test_kit';
 
-jest.mock('../../../core/files/share_file', () => ({
+jest.mock('@core/files/share_file', () => ({
   shareFile: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../core/links/open_external', () => ({
+jest.mock('@core/links/open_external', () => ({
   openExternal: jest.fn(() => Promise.resolve()),
 }));
 

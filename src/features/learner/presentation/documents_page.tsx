@@ -5,19 +5,12 @@ import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
-import { shareFile } from '../../../core/files/share_file';
-import { useAskingContext, type AskingContext } from '../../../core/links/asking_context';
-import { openExternal } from '../../../core/links/open_external';
-import { useHolder, useHolderState } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import {
-  EmptyState,
-  IconBadge,
-  Pill,
-  ProgressRing,
-  SoftCard,
-  useScreenMessages,
-} from '../../../core/ui';
+import { shareFile } from '@core/files/share_file';
+import { useAskingContext, type AskingContext } from '@core/links/asking_context';
+import { openExternal } from '@core/links/open_external';
+import { useHolder, useHolderState } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { EmptyState, IconBadge, Pill, ProgressRing, SoftCard, useScreenMessages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import type { IssuedDocument } from '../domain';
 import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';

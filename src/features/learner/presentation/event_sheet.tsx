@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
-import { openExternal } from '../../../core/links/open_external';
-import { useAskingContext } from '../../../core/links/asking_context';
-import { Provide, useHolder, useHolderListener, useHolderState } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import { FilledButton, Pill, openSheet } from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
+import { openExternal } from '@core/links/open_external';
+import { useAskingContext } from '@core/links/asking_context';
+import { Provide, useHolder, useHolderListener, useHolderState } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { FilledButton, Pill, openSheet } from '@core/ui';
+import type { IconName } from '@core/ui';
 import type { AgendaEvent } from '../domain';
 import { EventRegistrationToggled, LearnerBloc, LearnerLoaded } from './learner_bloc';
 

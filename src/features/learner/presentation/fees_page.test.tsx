@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, screen, within } from '@testing-library/react-native';
-import { messages, sheets } from '../../../core/ui';
+import { messages, sheets } from '@core/ui';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 import {

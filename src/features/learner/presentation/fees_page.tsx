@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { controls, nunito, palette, withOpacity } from '../../../core/theme';
+import { controls, nunito, palette, withOpacity } from '@core/theme';
 import {
   EmptyState,
   GradientHero,
@@ -11,7 +11,7 @@ import {
   ProgressLine,
   SectionHeader,
   SoftCard,
-} from '../../../core/ui';
+} from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeeLine } from '../domain';
 import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';

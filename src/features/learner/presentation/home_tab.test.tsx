@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
-import type { FormationsRepository } from '../../formations/data/formations_repository';
-import { FormationSummary } from '../../formations/domain/formation_summary';
-import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
+import { renderWithProviders } from '@test/render';
+import type { FormationsRepository } from '@features/formations/data/formations_repository';
+import { FormationSummary } from '@features/formations/domain/formation_summary';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
 import { AgendaEvent, CourseItem, LearnerOverview, PeriodMarks, TimetableSlot } from '../domain';
 import { _Home, greeting, heroDate, resumable } from './home_tab';
 import { anOverview as overviewOf } from './learner_test_kit';

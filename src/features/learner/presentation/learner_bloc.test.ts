@@ -1,5 +1,5 @@
-import { deferred } from '../../../../test/deferred';
-import { setErrorHook } from '../../../core/state';
+import { deferred } from '@test/deferred';
+import { setErrorHook } from '@core/state';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import { AgendaEvent, CourseItem, LearnerOverview, LearnerProfile } from '../domain';
 import {

@@ -1,7 +1,7 @@
-import { Bloc, type Emitter, Value } from '../../../core/state';
+import { Bloc, type Emitter, Value } from '@core/state';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import type { AgendaEvent, CourseItem, LearnerOverview } from '../domain';
-import { failureText } from '../../../core/failure_text';
+import { failureText } from '@core/failure_text';
 
 export abstract class LearnerEvent extends Value {}
 

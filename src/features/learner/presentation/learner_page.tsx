@@ -2,10 +2,10 @@ import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { showClaimSheet } from '../../../core/claim_sheet';
-import { useAskingContext } from '../../../core/links/asking_context';
-import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
+import { showClaimSheet } from '@core/claim_sheet';
+import { useAskingContext } from '@core/links/asking_context';
+import { useHolder, useHolderListener, useHolderState } from '@core/state';
+import { nunito, palette } from '@core/theme';
 import {
   FloatingNav,
   IconBadge,
@@ -18,10 +18,10 @@ import {
   usePages,
   hiddenIcon,
   usePullToRefresh,
-} from '../../../core/ui';
-import { AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
-import { FormationsListCubit } from '../../formations/presentation/formations_list_cubit';
-import { pushNotebook } from '../../formations/presentation/notebook_page';
+} from '@core/ui';
+import { AuthBloc, LogoutRequested } from '@features/auth/presentation/auth_bloc';
+import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
+import { pushNotebook } from '@features/formations/presentation/notebook_page';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';

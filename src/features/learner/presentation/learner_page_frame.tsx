@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nunito, palette } from '../../../core/theme';
-import { PageBar } from '../../../core/ui';
+import { nunito, palette } from '@core/theme';
+import { PageBar } from '@core/ui';
 
 /** A page pushed over the learner page: its title bar with the way back, then a scrolling body. */
 export function LearnerPageFrame({

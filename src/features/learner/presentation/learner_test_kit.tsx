@@ -1,10 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInStack } from '../../../../test/render';
-import { Provide } from '../../../core/state';
+import { renderInStack } from '@test/render';
+import { Provide } from '@core/state';
 import { Pressable, Text } from 'react-native';
-import { usePages } from '../../../core/ui';
+import { usePages } from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type CatalogueOffer,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
-import { palette } from '../../../core/theme';
+import { renderWithProviders } from '@test/render';
+import { palette } from '@core/theme';
 import { PeriodMarks, SubjectMark } from '../domain';
 import { _Marks } from './marks_tab';
 

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
-import { controls, nunito, palette } from '../../../core/theme';
-import { EmptyState, SoftCard } from '../../../core/ui';
+import { controls, nunito, palette } from '@core/theme';
+import { EmptyState, SoftCard } from '@core/ui';
 import type { PeriodMarks, SubjectMark } from '../domain';
 import { _fmt, _subjectColor } from './learner_format';
 

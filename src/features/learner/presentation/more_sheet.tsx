@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { nunito, palette } from '../../../core/theme';
-import { IconBadge, LinkButton, OutlinedButton, SoftCard } from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
-import { NOTE_YELLOW } from '../../formations/presentation/note_card';
-import { GOLD } from '../../formations/presentation/quote';
+import { nunito, palette } from '@core/theme';
+import { IconBadge, LinkButton, OutlinedButton, SoftCard } from '@core/ui';
+import type { IconName } from '@core/ui';
+import { NOTE_YELLOW } from '@features/formations/presentation/note_card';
+import { GOLD } from '@features/formations/presentation/quote';
 import type { TileSpec } from './home_tab';
 import { _xaf } from './learner_format';
 

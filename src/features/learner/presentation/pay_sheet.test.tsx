@@ -1,8 +1,8 @@
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { deferred } from '../../../../test/deferred';
+import { deferred } from '@test/deferred';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { messages, sheets } from '../../../core/ui';
+import { messages, sheets } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';

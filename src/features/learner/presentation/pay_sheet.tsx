@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { failureText } from '../../../core/failure_text';
-import { nunito, palette } from '../../../core/theme';
+import { failureText } from '@core/failure_text';
+import { nunito, palette } from '@core/theme';
 import {
   FilledButton,
   OutlinedButton,
@@ -11,8 +11,8 @@ import {
   messages,
   openSheet,
   useKeyboardHeight,
-} from '../../../core/ui';
-import type { TextFieldProps } from '../../../core/ui/text_field';
+} from '@core/ui';
+import type { TextFieldProps } from '@core/ui/text_field';
 import { newIdempotencyKey as _idempotencyKey } from '../data/idempotency_key';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeePayment } from '../domain';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
+import { renderWithProviders } from '@test/render';
 import { AgendaEvent, type LearnerOverview, TimetableSlot } from '../domain';
 import { anOverview } from './learner_test_kit';
 import { _Planning } from './planning_tab';

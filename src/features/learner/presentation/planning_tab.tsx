@@ -2,13 +2,13 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
-import { DayStrip, EmptyState, SectionHeader } from '../../../core/ui';
+import { DayStrip, EmptyState, SectionHeader } from '@core/ui';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { slotsOfDay } from './home_tab';
-import { lastDay, shownDay } from '../../../core/week_days';
+import { lastDay, shownDay } from '@core/week_days';
 
 /** Friday, or the latest weekday that holds a slot. */
 export const _lastDay: (slots: readonly TimetableSlot[]) => number = lastDay;

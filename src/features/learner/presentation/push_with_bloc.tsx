@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Provide } from '../../../core/state';
-import type { Pages } from '../../../core/ui';
+import { Provide } from '@core/state';
+import type { Pages } from '@core/ui';
 import { LearnerBloc } from './learner_bloc';
 
 /** Pushes a page that reads the same learner state as the screen under it. */

@@ -13,7 +13,7 @@ import {
   reqString,
   reqTruncatedInt,
   type JsonObject,
-} from '../../../core/json/json_read';
+} from '@core/json/json_read';
 import { ClockEntry, MyClock } from '../domain/my_clock';
 import { RollCall, RollRow, type Presence } from '../domain/roll_call';
 import { TodaySession } from '../domain/today_session';

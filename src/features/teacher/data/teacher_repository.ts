@@ -1,4 +1,4 @@
-import type { PositionFix } from '../../../core/location/position_fix';
+import type { PositionFix } from '@core/location/position_fix';
 import type { MyClock, ClockEntry } from '../domain/my_clock';
 import type { RollCall, RollRow } from '../domain/roll_call';
 import type { TodaySession } from '../domain/today_session';
@@ -6,7 +6,7 @@ import type { WeekSlot } from '../domain/week_slot';
 
 // The repository lets every ApiClient failure pass as it is: its callers tell that
 // error apart from a malformed answer, so it is part of this contract.
-export { ApiException } from '../../../core/api/api_client';
+export { ApiException } from '@core/api/api_client';
 
 export type { PositionFix };
 

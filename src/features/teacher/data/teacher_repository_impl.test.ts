@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
-import { PositionFix } from '../../../core/location/position_fix';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
+import { PositionFix } from '@core/location/position_fix';
 import { ClockEntry, MyClock } from '../domain/my_clock';
 import { RollCall, RollRow, type Presence } from '../domain/roll_call';
 import { TodaySession } from '../domain/today_session';

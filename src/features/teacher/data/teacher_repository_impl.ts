@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../core/api/api_client';
-import { asObject, type JsonObject } from '../../../core/json/json_read';
+import type { ApiClient } from '@core/api/api_client';
+import { asObject, type JsonObject } from '@core/json/json_read';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
 import { PRESENCES, type RollCall, type RollRow } from '../domain/roll_call';
 import type { TodaySession } from '../domain/today_session';

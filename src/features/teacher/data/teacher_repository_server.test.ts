@@ -1,8 +1,8 @@
 import { startDemoServer, type RunningDemoServer } from '../../../../demo-server/server';
-import { ApiClient, ApiException } from '../../../core/api/api_client';
-import { NodeHttpClient } from '../../../core/api/http/node_http_client';
-import { PositionFix } from '../../../core/location/position_fix';
-import { MemoryTokenStore } from '../../../core/storage/memory_token_store';
+import { ApiClient, ApiException } from '@core/api/api_client';
+import { NodeHttpClient } from '@core/api/http/node_http_client';
+import { PositionFix } from '@core/location/position_fix';
+import { MemoryTokenStore } from '@core/storage/memory_token_store';
 import { RollRow } from '../domain/roll_call';
 import { ClockCubit } from '../presentation/clock_cubit';
 import { TeacherRepositoryImpl } from './teacher_repository_impl';

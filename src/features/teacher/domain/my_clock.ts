@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One arrival or departure recorded by the server. */
 export class ClockEntry extends Value {

@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** A pupil's mark in a roll call. */
 export type Presence = 'present' | 'absent' | 'late';

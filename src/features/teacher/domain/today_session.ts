@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One session the teacher gives today. */
 export class TodaySession extends Value {

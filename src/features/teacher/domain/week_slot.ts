@@ -1,4 +1,4 @@
-import { Value } from '../../../core/state';
+import { Value } from '@core/state';
 
 /** One slot of the teacher's weekly timetable. */
 export class WeekSlot extends Value {

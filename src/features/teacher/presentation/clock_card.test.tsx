@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../../test/render';
-import { ApiException } from '../../../core/api/api_client';
-import { LocationUnavailable } from '../../../core/location/location_unavailable';
-import { messages, type AppMessage } from '../../../core/ui';
+import { renderWithProviders } from '@test/render';
+import { ApiException } from '@core/api/api_client';
+import { LocationUnavailable } from '@core/location/location_unavailable';
+import { messages, type AppMessage } from '@core/ui';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { MyClock } from '../domain/my_clock';
 import { aClock, anEntry } from '../domain/test_records';

@@ -1,11 +1,11 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useHolder, useHolderListener, useHolderState } from '../../../core/state';
-import { nunito, palette } from '../../../core/theme';
-import { GradientHero, NAVY_GRADIENT, useScreenMessages } from '../../../core/ui';
-import type { HeroGradient } from '../../../core/ui';
-import { hoursText } from '../../../core/format/hours_text';
+import { useHolder, useHolderListener, useHolderState } from '@core/state';
+import { nunito, palette } from '@core/theme';
+import { GradientHero, NAVY_GRADIENT, useScreenMessages } from '@core/ui';
+import type { HeroGradient } from '@core/ui';
+import { hoursText } from '@core/format/hours_text';
 import type { MyClock } from '../domain/my_clock';
 import { ClockCubit } from './clock_cubit';
 import { clockHeadline, clockTime, siteLine } from './clock_texts';

@@ -1,7 +1,7 @@
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
-import { LocationUnavailable } from '../../../core/location/location_unavailable';
-import { PositionFix } from '../../../core/location/position_fix';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
+import { LocationUnavailable } from '@core/location/location_unavailable';
+import { PositionFix } from '@core/location/position_fix';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import { aClock, anEntry } from '../domain/test_records';
 import { ClockCubit, ClockState } from './clock_cubit';

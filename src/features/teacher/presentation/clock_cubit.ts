@@ -1,9 +1,9 @@
-import { currentFix } from '../../../core/location/current_fix';
-import { LocationUnavailable } from '../../../core/location/location_unavailable';
-import { Cubit, Value } from '../../../core/state';
+import { currentFix } from '@core/location/current_fix';
+import { LocationUnavailable } from '@core/location/location_unavailable';
+import { Cubit, Value } from '@core/state';
 import type { PositionFix, TeacherRepository } from '../data/teacher_repository';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
-import { failureText } from '../../../core/failure_text';
+import { failureText } from '@core/failure_text';
 
 const POSITION_NOT_FOUND = "Position introuvable : rapprochez-vous d'une fenêtre, puis réessayez.";
 

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useHolder, useHolderState } from '../../../core/state';
-import { controls, nunito, palette } from '../../../core/theme';
+import { useHolder, useHolderState } from '@core/state';
+import { controls, nunito, palette } from '@core/theme';
 import {
   IconBadge,
   InitialsAvatar,
@@ -11,9 +11,9 @@ import {
   SectionHeader,
   SoftCard,
   hiddenIcon,
-} from '../../../core/ui';
-import type { IconName } from '../../../core/ui';
-import { hoursText } from '../../../core/format/hours_text';
+} from '@core/ui';
+import type { IconName } from '@core/ui';
+import { hoursText } from '@core/format/hours_text';
 import { ClockCubit } from './clock_cubit';
 
 const LOGOUT_ICON = hiddenIcon('logout');

@@ -1,7 +1,7 @@
-import { Bloc, Value, valueEquals, type Emitter } from '../../../core/state';
+import { Bloc, Value, valueEquals, type Emitter } from '@core/state';
 import type { TeacherRepository } from '../data/teacher_repository';
 import { RollCall, RollRow, type Presence } from '../domain/roll_call';
-import { failureText } from '../../../core/failure_text';
+import { failureText } from '@core/failure_text';
 
 const SAVED = 'Appel enregistré.';
 /** What a pupil marked late gets when the server had no lateness for him. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
 import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/test_records';

@@ -12,8 +12,8 @@ import {
 import type { ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '../../../core/state';
-import { controls, nunito, palette, useLineLimit } from '../../../core/theme';
+import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '@core/state';
+import { controls, nunito, palette, useLineLimit } from '@core/theme';
 import {
   FilledButton,
   InitialsAvatar,
@@ -23,10 +23,10 @@ import {
   useMessageRoom,
   useScreenMessages,
   hiddenIcon,
-} from '../../../core/ui';
-import type { MessageTone } from '../../../core/ui';
+} from '@core/ui';
+import type { MessageTone } from '@core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
-import { Crossfade } from '../../../core/ui/crossfade';
+import { Crossfade } from '@core/ui/crossfade';
 import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
 
 const ALL_PRESENT_ICON = hiddenIcon('done-all');

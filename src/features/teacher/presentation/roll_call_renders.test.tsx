@@ -6,8 +6,8 @@ import { renderStaffSpace } from './test_staff_space';
 // How many times each pupil's row was drawn, counted by the avatar every row draws.
 const mockRowRenders = new Map<string, number>();
 
-jest.mock('../../../core/ui', () => {
-  const actual = jest.requireActual('../../../core/ui');
+jest.mock('@core/ui', () => {
+  const actual = jest.requireActual('@core/ui');
   const Counted = (props: { name: string }) => {
     mockRowRenders.set(props.name, (mockRowRenders.get(props.name) ?? 0) + 1);
     return actual.InitialsAvatar(props);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { nunito, palette } from '../../../core/theme';
+import { nunito, palette } from '@core/theme';
 
 /** The start and end of a lesson, in the soft blue box that opens its card. */
 export function TimeBox({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { ApiException } from '../../../core/api/api_client';
+import { ApiException } from '@core/api/api_client';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import { aClock, aSession } from '../domain/test_records';
 import { WeekSlot } from '../domain/week_slot';

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { showClaimSheet } from '../../../core/claim_sheet';
-import { useHolder, useHolderState } from '../../../core/state';
-import { controls, palette } from '../../../core/theme';
+import { showClaimSheet } from '@core/claim_sheet';
+import { useHolder, useHolderState } from '@core/state';
+import { controls, palette } from '@core/theme';
 import {
   EmptyState,
   FloatingNav,
@@ -11,8 +11,8 @@ import {
   SpaceHeader,
   usePullToRefresh,
   usePushReturning,
-} from '../../../core/ui';
-import { Authenticated, AuthBloc, LogoutRequested } from '../../auth/presentation/auth_bloc';
+} from '@core/ui';
+import { Authenticated, AuthBloc, LogoutRequested } from '@features/auth/presentation/auth_bloc';
 import type { TeacherRepository } from '../data/teacher_repository';
 import { _ClockCard } from './clock_card';
 import { ClockCubit } from './clock_cubit';

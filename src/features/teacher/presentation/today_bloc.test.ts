@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/api/api_client';
-import { FormatError } from '../../../core/json/json_read';
+import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import { aSession } from '../domain/test_records';
 import {

@@ -1,7 +1,7 @@
-import { Bloc, Value } from '../../../core/state';
+import { Bloc, Value } from '@core/state';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
-import { failureText } from '../../../core/failure_text';
+import { failureText } from '@core/failure_text';
 
 export abstract class TodayEvent extends Value {}
 

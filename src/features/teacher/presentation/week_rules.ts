@@ -1,7 +1,7 @@
-import { hoursNumber } from '../../../core/format/hours_text';
+import { hoursNumber } from '@core/format/hours_text';
 import type { WeekSlot } from '../domain/week_slot';
 
-export { DAY_LABELS, lastDay, shownDay } from '../../../core/week_days';
+export { DAY_LABELS, lastDay, shownDay } from '@core/week_days';
 
 const TIME = /^\d\d:\d\d$/;
 

@@ -1,10 +1,10 @@
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
-import { controls, nunito, palette } from '../../../core/theme';
-import { DayStrip, EmptyState, IconBadge, Pill, SoftCard } from '../../../core/ui';
+import { controls, nunito, palette } from '@core/theme';
+import { DayStrip, EmptyState, IconBadge, Pill, SoftCard } from '@core/ui';
 import type { WeekSlot } from '../domain/week_slot';
-import { lastDay, shownDay } from '../../../core/week_days';
+import { lastDay, shownDay } from '@core/week_days';
 import { weekSummary } from './week_rules';
 import { slotText, TimeBox } from './slot_parts';
 
