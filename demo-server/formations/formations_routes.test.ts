@@ -208,6 +208,27 @@ describe('quiz', () => {
   });
 
   test.each([
+    ['passed', 'act-photo-quiz', [{ 'q-photo-1': true, 'q-photo-2': 1 }], true],
+    ['failed with unlimited attempts', 'act-photo-quiz', [{}], false],
+    ['failed with an attempt left', 'act-num-quiz', [{}], false],
+    ['failed on its last attempt', 'act-num-quiz', [{}, {}], true],
+  ])(
+    'a quiz %s gives its explanations only with its solutions',
+    async (_case, quizId, attempts, revealed) => {
+      const { awa } = setUp();
+      let result: Json = {};
+      for (const answers of attempts) {
+        result = (
+          await awa('POST', `/learner/formations/activities/${quizId}/attempts`, { answers })
+        ).json;
+      }
+      const questions: Json[] = result.questions;
+      expect(questions.some((question) => question.explanation !== '')).toBe(revealed);
+      expect(questions.every((question) => question.solution === null)).toBe(!revealed);
+    },
+  );
+
+  test.each([
     ['no answers object', {}],
     ['answers as a list', { answers: [] }],
   ])('%s is refused with 422', async (_case, body) => {

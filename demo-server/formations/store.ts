@@ -236,14 +236,14 @@ export class FormationsStore {
     const grading = grade(activity, answers);
     this.#record(this.progress(learnerId), activity, grading);
     const attemptsLeft = this.attemptsLeft(learnerId, activity);
-    // The correct answers are handed over only once they can no longer change the
-    // outcome: the quiz is passed, or no attempt is left.
+    // The correct answers, and the explanations that tell them, are handed over only
+    // once they can no longer change the outcome: the quiz is passed, or no attempt is left.
     const revealed = grading.passed || attemptsLeft === 0;
     return {
       ...grading,
       questions: revealed
         ? grading.questions
-        : grading.questions.map((question) => ({ ...question, solution: null })),
+        : grading.questions.map((question) => ({ ...question, solution: null, explanation: '' })),
       attemptsLeft,
     };
   }
