@@ -1,13 +1,13 @@
 import { createContext, createDemoApp } from '../app';
 import type { DemoContext } from '../context';
-import { defaultOptions } from '../options';
+import { defaultOptions, type DemoOptions } from '../options';
 
 const NOW = new Date('2026-03-10T09:00:00Z');
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read freely here
 
-function setUp() {
-  const ctx: DemoContext = createContext({ ...defaultOptions, now: NOW });
+function setUp(options: Partial<DemoOptions> = {}) {
+  const ctx: DemoContext = createContext({ ...defaultOptions, now: NOW, ...options });
   const app = createDemoApp(ctx);
   const as = (accountId: string, institutionId: string, learnerId: string) => {
     const headers = {
@@ -331,6 +331,47 @@ describe('assignment', () => {
     );
     expect(refused.status).toBe(413);
     expect(refused.json.detail).toBe('Le fichier dépasse 50 Mo : envoyez un fichier plus léger.');
+  });
+
+  describe('quota', () => {
+    const MIB = 1_048_576;
+    const quota = { uploadQuotaBytes: 2 * MIB };
+    const send = (as: ReturnType<typeof setUp>['awa'], bytes: number) =>
+      as('POST', '/learner/formations/files', upload('rendu.pdf', new Uint8Array(bytes)));
+
+    test("a learner's files stop at the quota with 413; another learner's quota is their own", async () => {
+      const { awa, aminata } = setUp(quota);
+      expect((await send(awa, MIB)).status).toBe(201);
+      expect((await send(awa, MIB)).status).toBe(201);
+      const refused = await send(awa, 1);
+      expect(refused).toEqual({
+        status: 413,
+        json: {
+          code: 'UPLOAD_QUOTA_EXCEEDED',
+          detail:
+            'Vos fichiers envoyés dépasseraient votre quota de 2 Mo : envoyez un fichier plus léger.',
+          title: 'Quota d’envoi atteint',
+        },
+      });
+      expect((await send(aminata, MIB)).status).toBe(201);
+    });
+
+    test("a hand-in's new file frees the one it replaces", async () => {
+      const { awa, app } = setUp(quota);
+      const path = '/learner/formations/activities/act-num-affiche/submission';
+      const first = (await send(awa, 1.5 * MIB)).json;
+      await awa('POST', path, { text: 'Mon affiche', file_id: first.id });
+      const firstUrl = activity(
+        (await awa('GET', '/learner/formations/frm-numerique')).json,
+        'act-num-affiche',
+      ).submission.file.url;
+      const second = (await send(awa, 0.5 * MIB)).json;
+      expect((await awa('POST', path, { text: 'Mon affiche', file_id: second.id })).status).toBe(
+        204,
+      );
+      expect((await app.request(firstUrl)).status).toBe(404);
+      expect((await send(awa, 1.5 * MIB)).status).toBe(201);
+    });
   });
 
   test('an upload without a "file" part is refused', async () => {

@@ -14,8 +14,9 @@ import type {
 import { ENROLMENTS, FORMATIONS, progressOf } from './seed';
 
 const DAY_MS = 86_400_000;
+const MIB = 1_048_576;
 /** The largest file a learner may hand in. */
-export const MAX_UPLOAD_BYTES = 50 * 1_048_576;
+export const MAX_UPLOAD_BYTES = 50 * MIB;
 
 interface AttemptRecord {
   score: number;
@@ -28,7 +29,9 @@ interface SubmissionRecord {
   submittedAt: Date;
   score: number | null;
   feedback: string;
+  /** A file of the seed's, or else the learner's own upload. */
   file: MediaRef | null;
+  upload: StoredFile | null;
 }
 
 export interface NoteRecord extends NoteFields {
@@ -111,6 +114,7 @@ export class FormationsStore {
         score: submission.score ?? null,
         feedback: submission.feedback ?? '',
         file: submission.file ?? null,
+        upload: null,
       });
     }
     for (const note of seed.notes) {
@@ -263,16 +267,12 @@ export class FormationsStore {
     if (dueAt !== null && this.ctx.now().getTime() > dueAt.getTime()) {
       throw new Problem(409, 'DEADLINE_PASSED', 'La date limite de ce devoir est passée.');
     }
-    let file = previous?.file ?? null;
+    let upload = previous?.upload ?? null;
     if (fileId !== null) {
       const stored = this.#files.get(fileId);
       if (stored === undefined || stored.learnerId !== learnerId)
         throw invalid('Le fichier joint est introuvable.');
-      file = {
-        name: stored.name,
-        url: `/api/v1/learner/formations/files/${stored.id}`,
-        contentType: stored.contentType,
-      };
+      upload = stored;
     }
     const progress = this.progress(learnerId);
     progress.submissions.set(activityId, {
@@ -280,12 +280,28 @@ export class FormationsStore {
       submittedAt: this.ctx.now(),
       score: null,
       feedback: '',
-      file,
+      file: upload === null ? (previous?.file ?? null) : null,
+      upload,
     });
+    const replaced = previous?.upload ?? null;
+    if (replaced !== null && replaced !== upload) this.#release(progress, replaced);
     progress.completed.add(activityId);
   }
 
+  /** Refused with 413 once the learner's files would pass their quota. */
   storeFile(learnerId: string, name: string, bytes: Uint8Array): StoredFile {
+    const quota = this.ctx.options.uploadQuotaBytes;
+    let used = 0;
+    for (const file of this.#files.values())
+      if (file.learnerId === learnerId) used += file.bytes.length;
+    if (used + bytes.length > quota) {
+      throw new Problem(
+        413,
+        'UPLOAD_QUOTA_EXCEEDED',
+        `Vos fichiers envoyés dépasseraient votre quota de ${quota / MIB} Mo : envoyez un fichier plus léger.`,
+        'Quota d’envoi atteint',
+      );
+    }
     // Unguessable: the address of an uploaded file is the only key to it.
     const id = `fil-${randomBytes(16).toString('hex')}`;
     const file = { id, learnerId, name, contentType: contentTypeOf(name), bytes };
@@ -293,8 +309,23 @@ export class FormationsStore {
     return file;
   }
 
+  /** A file no hand-in holds any longer gives its bytes back to its owner's quota. */
+  #release(progress: LearnerProgress, file: StoredFile): void {
+    for (const submission of progress.submissions.values()) if (submission.upload === file) return;
+    this.#files.delete(file.id);
+  }
+
   file(id: string): StoredFile | undefined {
     return this.#files.get(id);
+  }
+
+  /** How an upload is named in a hand-in's answer. */
+  uploadRef(file: StoredFile): MediaRef {
+    return {
+      name: file.name,
+      url: `/api/v1/learner/formations/files/${file.id}`,
+      contentType: file.contentType,
+    };
   }
 
   notes(learnerId: string, formationId?: string): NoteRecord[] {
