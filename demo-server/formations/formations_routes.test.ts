@@ -9,12 +9,13 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 function setUp(options: Partial<DemoOptions> = {}) {
   const ctx: DemoContext = createContext({ ...defaultOptions, now: NOW, ...options });
   const app = createDemoApp(ctx);
+  const scope = (accountId: string, institutionId: string, learnerId: string) => ({
+    Authorization: `Bearer ${ctx.tokens.issue(accountId)}`,
+    'X-Institution-Id': institutionId,
+    'X-Learner-Id': learnerId,
+  });
   const as = (accountId: string, institutionId: string, learnerId: string) => {
-    const headers = {
-      Authorization: `Bearer ${ctx.tokens.issue(accountId)}`,
-      'X-Institution-Id': institutionId,
-      'X-Learner-Id': learnerId,
-    };
+    const headers = scope(accountId, institutionId, learnerId);
     const call = async (method: string, path: string, body?: unknown) => {
       const init: RequestInit = { method, headers: { ...headers } };
       if (body instanceof FormData) init.body = body;
@@ -31,10 +32,14 @@ function setUp(options: Partial<DemoOptions> = {}) {
   return {
     ctx,
     app,
+    awaScope: () => scope('acc-eleve', 'inst-lumiere', 'lrn-awa'),
+    aminataScope: () => scope('acc-multi', 'inst-horizon', 'lrn-aminata'),
     awa: as('acc-eleve', 'inst-lumiere', 'lrn-awa'),
     aminata: as('acc-multi', 'inst-horizon', 'lrn-aminata'),
   };
 }
+
+const PROBLEM = { code: expect.any(String), detail: expect.any(String), title: expect.any(String) };
 
 const activity = (formation: Json, id: string): Json =>
   formation.sections
@@ -357,7 +362,7 @@ describe('assignment', () => {
     });
 
     test("a hand-in's new file frees the one it replaces", async () => {
-      const { awa, app } = setUp(quota);
+      const { awa, app, awaScope } = setUp(quota);
       const path = '/learner/formations/activities/act-num-affiche/submission';
       const first = (await send(awa, 1.5 * MIB)).json;
       await awa('POST', path, { text: 'Mon affiche', file_id: first.id });
@@ -369,10 +374,44 @@ describe('assignment', () => {
       expect((await awa('POST', path, { text: 'Mon affiche', file_id: second.id })).status).toBe(
         204,
       );
-      expect((await app.request(firstUrl)).status).toBe(404);
+      const bare = firstUrl.split('?')[0]!;
+      expect((await app.request(bare, { headers: awaScope() })).status).toBe(404);
       expect((await send(awa, 1.5 * MIB)).status).toBe(201);
     });
   });
+
+  test.each([
+    ['the link of its hand-in', 200, 'link', null, 0],
+    ['the link of its hand-in, an hour later', 401, 'link', null, 60],
+    ['its address alone', 401, 'address', null, 0],
+    ['its address with its owner’s token', 200, 'address', 'owner', 0],
+    ['its address with another learner’s token', 404, 'address', 'other', 0],
+  ] as const)(
+    'a handed-in file asked for by %s answers %i',
+    async (_case, status, address, token, minutesLater) => {
+      const { awa, app, ctx, awaScope, aminataScope } = setUp();
+      const stored = await awa(
+        'POST',
+        '/learner/formations/files',
+        upload('a.png', new Uint8Array([7])),
+      );
+      await awa('POST', '/learner/formations/activities/act-num-affiche/submission', {
+        text: 'Mon affiche',
+        file_id: stored.json.id,
+      });
+      const link: string = activity(
+        (await awa('GET', '/learner/formations/frm-numerique')).json,
+        'act-num-affiche',
+      ).submission.file.url;
+      const later = new Date(ctx.now().getTime() + minutesLater * 60_000);
+      ctx.now = () => later;
+      const headers = token === 'owner' ? awaScope() : token === 'other' ? aminataScope() : {};
+      const url = address === 'link' ? link : link.split('?')[0]!;
+      const answer = await app.request(url, { headers });
+      expect(answer.status).toBe(status);
+      if (status !== 200) expect(await answer.json()).toEqual(PROBLEM);
+    },
+  );
 
   test('an upload without a "file" part is refused', async () => {
     const { awa } = setUp();

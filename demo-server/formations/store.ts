@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { pdfDocument } from '../pdf';
 import { Problem, invalid, notFound } from '../problem';
@@ -15,6 +15,8 @@ import { ENROLMENTS, FORMATIONS, progressOf } from './seed';
 
 const DAY_MS = 86_400_000;
 const MIB = 1_048_576;
+/** How long the link to a handed-in file, given to its owner, opens it. */
+const FILE_LINK_MS = 3_600_000;
 /** The largest file a learner may hand in. */
 export const MAX_UPLOAD_BYTES = 50 * MIB;
 
@@ -86,6 +88,7 @@ export class FormationsStore {
   readonly #progress = new Map<string, LearnerProgress>();
   readonly #notes: NoteRecord[] = [];
   readonly #files = new Map<string, StoredFile>();
+  readonly #linkSecret = randomBytes(32);
   #nextNote = 1;
   #nextCertificate = 1;
 
@@ -302,7 +305,6 @@ export class FormationsStore {
         'Quota d’envoi atteint',
       );
     }
-    // Unguessable: the address of an uploaded file is the only key to it.
     const id = `fil-${randomBytes(16).toString('hex')}`;
     const file = { id, learnerId, name, contentType: contentTypeOf(name), bytes };
     this.#files.set(id, file);
@@ -319,13 +321,37 @@ export class FormationsStore {
     return this.#files.get(id);
   }
 
-  /** How an upload is named in a hand-in's answer. */
+  /**
+   * How an upload is named in its owner's hand-in. The phone opens it in the browser,
+   * which carries no bearer token: the address holds a signed key, good for an hour.
+   */
   uploadRef(file: StoredFile): MediaRef {
+    const expires = this.ctx.now().getTime() + FILE_LINK_MS;
     return {
       name: file.name,
-      url: `/api/v1/learner/formations/files/${file.id}`,
+      url: `/api/v1/learner/formations/files/${file.id}?key=${expires}.${this.#sign(file, expires)}`,
       contentType: file.contentType,
     };
+  }
+
+  /** Whether `key` is one this server gave for the file, still good. */
+  linkOpens(file: StoredFile, key: string | undefined): boolean {
+    const match = /^(\d+)\.([\w-]+)$/.exec(key ?? '');
+    if (match === null) return false;
+    const expires = Number(match[1]);
+    const given = Buffer.from(match[2] ?? '');
+    const expected = Buffer.from(this.#sign(file, expires));
+    return (
+      expires > this.ctx.now().getTime() &&
+      given.length === expected.length &&
+      timingSafeEqual(given, expected)
+    );
+  }
+
+  #sign(file: StoredFile, expires: number): string {
+    return createHmac('sha256', this.#linkSecret)
+      .update(`${file.id}.${expires}`)
+      .digest('base64url');
   }
 
   notes(learnerId: string, formationId?: string): NoteRecord[] {
