@@ -82,19 +82,25 @@ test.each([
 });
 
 /** A request sent as written: fetch would resolve "%2e%2e" before sending it. */
-function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: '127.0.0.1', port: server.port, path }, (incoming) => {
-      let body = '';
-      incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      incoming.on('end', () =>
-        resolve({
-          status: incoming.statusCode ?? 0,
-          type: incoming.headers['content-type'] ?? '',
-          body,
-        }),
-      );
-    });
+    const outgoing = request(
+      { host: '127.0.0.1', port: server.port, path, headers },
+      (incoming) => {
+        let body = '';
+        incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        incoming.on('end', () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            type: incoming.headers['content-type'] ?? '',
+            body,
+          }),
+        );
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end();
   });
@@ -112,6 +118,36 @@ test.each([
   expect(answer.status).toBe(400);
   expect(answer.type).toContain('application/json');
   expect(JSON.parse(answer.body)).toEqual(PROBLEM);
+});
+
+test('a request whose headers are too large gets 431 with a problem body', async () => {
+  const answer = await rawGet('/api/v1/me', { 'X-Padding': 'x'.repeat(20_000) });
+  expect(answer.status).toBe(431);
+  expect(answer.type).toContain('application/json');
+  expect(JSON.parse(answer.body)).toEqual(PROBLEM);
+});
+
+test.each([
+  ['a refused request', '/api/v1/me'],
+  ['an unknown API path', '/api/v1/nothing'],
+  ['a lesson medium', '/api/v1/media/formations/feuille.png'],
+])('HEAD on %s answers the headers of its GET, without a body', async (_what, path) => {
+  // The date and the connection's own headers belong to the moment and the socket.
+  const headersOf = (answer: Response) =>
+    Object.fromEntries(
+      [...answer.headers].filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)),
+    );
+  const get = await fetch(`${server.url}${path}`);
+  await get.arrayBuffer();
+  const head = await fetch(`${server.url}${path}`, { method: 'HEAD' });
+  expect(headersOf(head)).toEqual(headersOf(get));
+  expect(await head.text()).toBe('');
+});
+
+test('a lesson medium keeps its own cache header under the API', async () => {
+  const answer = await fetch(`${server.apiUrl}/media/formations/feuille.png`);
+  await answer.arrayBuffer();
+  expect(answer.headers.get('cache-control')).toBe('public, max-age=86400');
 });
 
 describe('request bodies', () => {

@@ -120,10 +120,11 @@ export function createDemoApp(ctx: DemoContext): Hono {
   const app = new Hono();
   const api = new Hono();
 
-  // Answers hold marks, fees and names: no cache on the way or on the phone keeps them.
+  // Answers hold marks, fees and names: no cache on the way or on the phone keeps them,
+  // unless a route says otherwise (the lesson media are the same for everyone).
   app.use(`${API_PREFIX}/*`, async (c, next) => {
     await next();
-    c.res.headers.set('Cache-Control', 'no-store');
+    if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
   });
 
   if (ctx.options.latencyMs > 0) {

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { requireLearner, type DemoContext } from './context';
 import { servedMedia, MEDIA_PATH } from './formations/media';
-import { FormationsStore, MAX_UPLOAD_BYTES } from './formations/store';
+import { FormationsStore, MAX_UPLOAD_BYTES, type StoredFile } from './formations/store';
 import { formationJson, noteJson, summaryJson } from './formations/wire';
 import { invalid, jsonBody, notFound, Problem } from './problem';
 
@@ -148,10 +148,26 @@ export function formationsRoutes(ctx: DemoContext): Hono {
     },
   );
 
-  // Opened from the phone's browser, without the bearer token: the unguessable id is the key.
+  // Only for its owner: by the signed link of their hand-in, or with their token.
+  const ownFile = (c: Context, fileId: string): StoredFile => {
+    const stored = store.file(fileId);
+    const key = c.req.query('key');
+    if (stored !== undefined && store.linkOpens(stored, key)) return stored;
+    if (key !== undefined && c.req.header('Authorization') === undefined) {
+      throw new Problem(
+        401,
+        'LINK_EXPIRED',
+        "Ce lien n'est plus valable : rouvrez le devoir dans l'application.",
+      );
+    }
+    const learnerId = learner(c);
+    if (stored === undefined || stored.learnerId !== learnerId)
+      throw notFound("Ce fichier n'existe pas.");
+    return stored;
+  };
+
   routes.get(`${BASE}/files/:fileId`, (c) => {
-    const stored = store.file(c.req.param('fileId'));
-    if (stored === undefined) throw notFound("Ce fichier n'existe pas.");
+    const stored = ownFile(c, c.req.param('fileId'));
     return c.body(new Uint8Array(stored.bytes), 200, {
       'Content-Type': 'application/octet-stream',
       'Content-Disposition': attachment(stored.name),

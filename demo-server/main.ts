@@ -3,9 +3,17 @@ import { DEMO_PASSWORD } from './directory';
 import { parseOptions } from './options';
 import { startDemoServer } from './server';
 
+/** How often the server looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+
 async function run(): Promise<void> {
   const options = parseOptions(process.argv.slice(2), process.env);
-  const server = await startDemoServer(options);
+  const server = await startDemoServer(options).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Le port ${options.port} est déjà pris : choisissez-en un autre avec --port (ou VSCHOOL_DEMO_PORT).`,
+    );
+  });
   console.log(`Veltra School — serveur de démonstration`);
   console.log(`  Aperçu web : ${server.url}/`);
   console.log(`  API        : ${server.apiUrl}`);
@@ -20,6 +28,12 @@ async function run(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // A parent killed outright (SIGKILL) passes no signal on: once it is gone, this
+  // process is handed to another parent, and the port must not stay taken.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, PARENT_CHECK_MS).unref();
 }
 
 run().catch((error: unknown) => {

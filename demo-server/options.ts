@@ -13,6 +13,8 @@ export interface DemoOptions {
   now: Date | null;
   /** Folder of the built web preview served at "/". */
   webRoot: string;
+  /** Bytes of handed-in files each learner may keep on the server. */
+  uploadQuotaBytes: number;
 }
 
 export const defaultOptions: DemoOptions = {
@@ -23,6 +25,7 @@ export const defaultOptions: DemoOptions = {
   seed: 2026,
   now: null,
   webRoot: 'dist',
+  uploadQuotaBytes: 100 * 1_048_576,
 };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -59,5 +62,6 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): D
     seed: number('seed', defaultOptions.seed),
     now,
     webRoot: flag('web-root') ?? defaultOptions.webRoot,
+    uploadQuotaBytes: defaultOptions.uploadQuotaBytes,
   };
 }

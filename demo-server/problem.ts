@@ -7,9 +7,11 @@ const TITLES: Record<number, string> = {
   403: 'Accès refusé',
   404: 'Introuvable',
   409: 'Conflit',
+  408: 'Délai dépassé',
   413: 'Fichier trop volumineux',
   422: 'Données invalides',
   429: 'Trop de requêtes',
+  431: 'En-têtes trop volumineux',
   500: 'Erreur interne',
 };
 
@@ -34,6 +36,9 @@ const bodyOf = (problem: Problem) => ({
 export function problemResponse(c: Context, problem: Problem): Response {
   return c.json(bodyOf(problem), problem.status);
 }
+
+/** The body alone, for an answer written without any HTTP library's help. */
+export const problemBody = (problem: Problem): string => JSON.stringify(bodyOf(problem));
 
 /** The same answer outside any route: for requests refused before they reach one. */
 export function standaloneProblem(problem: Problem): Response {

@@ -1,20 +1,21 @@
 import { createContext, createDemoApp } from '../app';
 import type { DemoContext } from '../context';
-import { defaultOptions } from '../options';
+import { defaultOptions, type DemoOptions } from '../options';
 
 const NOW = new Date('2026-03-10T09:00:00Z');
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read freely here
 
-function setUp() {
-  const ctx: DemoContext = createContext({ ...defaultOptions, now: NOW });
+function setUp(options: Partial<DemoOptions> = {}) {
+  const ctx: DemoContext = createContext({ ...defaultOptions, now: NOW, ...options });
   const app = createDemoApp(ctx);
+  const scope = (accountId: string, institutionId: string, learnerId: string) => ({
+    Authorization: `Bearer ${ctx.tokens.issue(accountId)}`,
+    'X-Institution-Id': institutionId,
+    'X-Learner-Id': learnerId,
+  });
   const as = (accountId: string, institutionId: string, learnerId: string) => {
-    const headers = {
-      Authorization: `Bearer ${ctx.tokens.issue(accountId)}`,
-      'X-Institution-Id': institutionId,
-      'X-Learner-Id': learnerId,
-    };
+    const headers = scope(accountId, institutionId, learnerId);
     const call = async (method: string, path: string, body?: unknown) => {
       const init: RequestInit = { method, headers: { ...headers } };
       if (body instanceof FormData) init.body = body;
@@ -31,10 +32,14 @@ function setUp() {
   return {
     ctx,
     app,
+    awaScope: () => scope('acc-eleve', 'inst-lumiere', 'lrn-awa'),
+    aminataScope: () => scope('acc-multi', 'inst-horizon', 'lrn-aminata'),
     awa: as('acc-eleve', 'inst-lumiere', 'lrn-awa'),
     aminata: as('acc-multi', 'inst-horizon', 'lrn-aminata'),
   };
 }
+
+const PROBLEM = { code: expect.any(String), detail: expect.any(String), title: expect.any(String) };
 
 const activity = (formation: Json, id: string): Json =>
   formation.sections
@@ -208,6 +213,27 @@ describe('quiz', () => {
   });
 
   test.each([
+    ['passed', 'act-photo-quiz', [{ 'q-photo-1': true, 'q-photo-2': 1 }], true],
+    ['failed with unlimited attempts', 'act-photo-quiz', [{}], false],
+    ['failed with an attempt left', 'act-num-quiz', [{}], false],
+    ['failed on its last attempt', 'act-num-quiz', [{}, {}], true],
+  ])(
+    'a quiz %s gives its explanations only with its solutions',
+    async (_case, quizId, attempts, revealed) => {
+      const { awa } = setUp();
+      let result: Json = {};
+      for (const answers of attempts) {
+        result = (
+          await awa('POST', `/learner/formations/activities/${quizId}/attempts`, { answers })
+        ).json;
+      }
+      const questions: Json[] = result.questions;
+      expect(questions.some((question) => question.explanation !== '')).toBe(revealed);
+      expect(questions.every((question) => question.solution === null)).toBe(!revealed);
+    },
+  );
+
+  test.each([
     ['no answers object', {}],
     ['answers as a list', { answers: [] }],
   ])('%s is refused with 422', async (_case, body) => {
@@ -311,6 +337,81 @@ describe('assignment', () => {
     expect(refused.status).toBe(413);
     expect(refused.json.detail).toBe('Le fichier dépasse 50 Mo : envoyez un fichier plus léger.');
   });
+
+  describe('quota', () => {
+    const MIB = 1_048_576;
+    const quota = { uploadQuotaBytes: 2 * MIB };
+    const send = (as: ReturnType<typeof setUp>['awa'], bytes: number) =>
+      as('POST', '/learner/formations/files', upload('rendu.pdf', new Uint8Array(bytes)));
+
+    test("a learner's files stop at the quota with 413; another learner's quota is their own", async () => {
+      const { awa, aminata } = setUp(quota);
+      expect((await send(awa, MIB)).status).toBe(201);
+      expect((await send(awa, MIB)).status).toBe(201);
+      const refused = await send(awa, 1);
+      expect(refused).toEqual({
+        status: 413,
+        json: {
+          code: 'UPLOAD_QUOTA_EXCEEDED',
+          detail:
+            'Vos fichiers envoyés dépasseraient votre quota de 2 Mo : envoyez un fichier plus léger.',
+          title: 'Quota d’envoi atteint',
+        },
+      });
+      expect((await send(aminata, MIB)).status).toBe(201);
+    });
+
+    test("a hand-in's new file frees the one it replaces", async () => {
+      const { awa, app, awaScope } = setUp(quota);
+      const path = '/learner/formations/activities/act-num-affiche/submission';
+      const first = (await send(awa, 1.5 * MIB)).json;
+      await awa('POST', path, { text: 'Mon affiche', file_id: first.id });
+      const firstUrl = activity(
+        (await awa('GET', '/learner/formations/frm-numerique')).json,
+        'act-num-affiche',
+      ).submission.file.url;
+      const second = (await send(awa, 0.5 * MIB)).json;
+      expect((await awa('POST', path, { text: 'Mon affiche', file_id: second.id })).status).toBe(
+        204,
+      );
+      const bare = firstUrl.split('?')[0]!;
+      expect((await app.request(bare, { headers: awaScope() })).status).toBe(404);
+      expect((await send(awa, 1.5 * MIB)).status).toBe(201);
+    });
+  });
+
+  test.each([
+    ['the link of its hand-in', 200, 'link', null, 0],
+    ['the link of its hand-in, an hour later', 401, 'link', null, 60],
+    ['its address alone', 401, 'address', null, 0],
+    ['its address with its owner’s token', 200, 'address', 'owner', 0],
+    ['its address with another learner’s token', 404, 'address', 'other', 0],
+  ] as const)(
+    'a handed-in file asked for by %s answers %i',
+    async (_case, status, address, token, minutesLater) => {
+      const { awa, app, ctx, awaScope, aminataScope } = setUp();
+      const stored = await awa(
+        'POST',
+        '/learner/formations/files',
+        upload('a.png', new Uint8Array([7])),
+      );
+      await awa('POST', '/learner/formations/activities/act-num-affiche/submission', {
+        text: 'Mon affiche',
+        file_id: stored.json.id,
+      });
+      const link: string = activity(
+        (await awa('GET', '/learner/formations/frm-numerique')).json,
+        'act-num-affiche',
+      ).submission.file.url;
+      const later = new Date(ctx.now().getTime() + minutesLater * 60_000);
+      ctx.now = () => later;
+      const headers = token === 'owner' ? awaScope() : token === 'other' ? aminataScope() : {};
+      const url = address === 'link' ? link : link.split('?')[0]!;
+      const answer = await app.request(url, { headers });
+      expect(answer.status).toBe(status);
+      if (status !== 200) expect(await answer.json()).toEqual(PROBLEM);
+    },
+  );
 
   test('an upload without a "file" part is refused', async () => {
     const { awa } = setUp();

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DemoContext } from '../context';
 import { pdfDocument } from '../pdf';
 import { Problem, invalid, notFound } from '../problem';
@@ -14,8 +14,11 @@ import type {
 import { ENROLMENTS, FORMATIONS, progressOf } from './seed';
 
 const DAY_MS = 86_400_000;
+const MIB = 1_048_576;
+/** How long the link to a handed-in file, given to its owner, opens it. */
+const FILE_LINK_MS = 3_600_000;
 /** The largest file a learner may hand in. */
-export const MAX_UPLOAD_BYTES = 50 * 1_048_576;
+export const MAX_UPLOAD_BYTES = 50 * MIB;
 
 interface AttemptRecord {
   score: number;
@@ -28,7 +31,9 @@ interface SubmissionRecord {
   submittedAt: Date;
   score: number | null;
   feedback: string;
+  /** A file of the seed's, or else the learner's own upload. */
   file: MediaRef | null;
+  upload: StoredFile | null;
 }
 
 export interface NoteRecord extends NoteFields {
@@ -83,6 +88,7 @@ export class FormationsStore {
   readonly #progress = new Map<string, LearnerProgress>();
   readonly #notes: NoteRecord[] = [];
   readonly #files = new Map<string, StoredFile>();
+  readonly #linkSecret = randomBytes(32);
   #nextNote = 1;
   #nextCertificate = 1;
 
@@ -111,6 +117,7 @@ export class FormationsStore {
         score: submission.score ?? null,
         feedback: submission.feedback ?? '',
         file: submission.file ?? null,
+        upload: null,
       });
     }
     for (const note of seed.notes) {
@@ -236,14 +243,14 @@ export class FormationsStore {
     const grading = grade(activity, answers);
     this.#record(this.progress(learnerId), activity, grading);
     const attemptsLeft = this.attemptsLeft(learnerId, activity);
-    // The correct answers are handed over only once they can no longer change the
-    // outcome: the quiz is passed, or no attempt is left.
+    // The correct answers, and the explanations that tell them, are handed over only
+    // once they can no longer change the outcome: the quiz is passed, or no attempt is left.
     const revealed = grading.passed || attemptsLeft === 0;
     return {
       ...grading,
       questions: revealed
         ? grading.questions
-        : grading.questions.map((question) => ({ ...question, solution: null })),
+        : grading.questions.map((question) => ({ ...question, solution: null, explanation: '' })),
       attemptsLeft,
     };
   }
@@ -263,16 +270,12 @@ export class FormationsStore {
     if (dueAt !== null && this.ctx.now().getTime() > dueAt.getTime()) {
       throw new Problem(409, 'DEADLINE_PASSED', 'La date limite de ce devoir est passée.');
     }
-    let file = previous?.file ?? null;
+    let upload = previous?.upload ?? null;
     if (fileId !== null) {
       const stored = this.#files.get(fileId);
       if (stored === undefined || stored.learnerId !== learnerId)
         throw invalid('Le fichier joint est introuvable.');
-      file = {
-        name: stored.name,
-        url: `/api/v1/learner/formations/files/${stored.id}`,
-        contentType: stored.contentType,
-      };
+      upload = stored;
     }
     const progress = this.progress(learnerId);
     progress.submissions.set(activityId, {
@@ -280,21 +283,75 @@ export class FormationsStore {
       submittedAt: this.ctx.now(),
       score: null,
       feedback: '',
-      file,
+      file: upload === null ? (previous?.file ?? null) : null,
+      upload,
     });
+    const replaced = previous?.upload ?? null;
+    if (replaced !== null && replaced !== upload) this.#release(progress, replaced);
     progress.completed.add(activityId);
   }
 
+  /** Refused with 413 once the learner's files would pass their quota. */
   storeFile(learnerId: string, name: string, bytes: Uint8Array): StoredFile {
-    // Unguessable: the address of an uploaded file is the only key to it.
+    const quota = this.ctx.options.uploadQuotaBytes;
+    let used = 0;
+    for (const file of this.#files.values())
+      if (file.learnerId === learnerId) used += file.bytes.length;
+    if (used + bytes.length > quota) {
+      throw new Problem(
+        413,
+        'UPLOAD_QUOTA_EXCEEDED',
+        `Vos fichiers envoyés dépasseraient votre quota de ${quota / MIB} Mo : envoyez un fichier plus léger.`,
+        'Quota d’envoi atteint',
+      );
+    }
     const id = `fil-${randomBytes(16).toString('hex')}`;
     const file = { id, learnerId, name, contentType: contentTypeOf(name), bytes };
     this.#files.set(id, file);
     return file;
   }
 
+  /** A file no hand-in holds any longer gives its bytes back to its owner's quota. */
+  #release(progress: LearnerProgress, file: StoredFile): void {
+    for (const submission of progress.submissions.values()) if (submission.upload === file) return;
+    this.#files.delete(file.id);
+  }
+
   file(id: string): StoredFile | undefined {
     return this.#files.get(id);
+  }
+
+  /**
+   * How an upload is named in its owner's hand-in. The phone opens it in the browser,
+   * which carries no bearer token: the address holds a signed key, good for an hour.
+   */
+  uploadRef(file: StoredFile): MediaRef {
+    const expires = this.ctx.now().getTime() + FILE_LINK_MS;
+    return {
+      name: file.name,
+      url: `/api/v1/learner/formations/files/${file.id}?key=${expires}.${this.#sign(file, expires)}`,
+      contentType: file.contentType,
+    };
+  }
+
+  /** Whether `key` is one this server gave for the file, still good. */
+  linkOpens(file: StoredFile, key: string | undefined): boolean {
+    const match = /^(\d+)\.([\w-]+)$/.exec(key ?? '');
+    if (match === null) return false;
+    const expires = Number(match[1]);
+    const given = Buffer.from(match[2] ?? '');
+    const expected = Buffer.from(this.#sign(file, expires));
+    return (
+      expires > this.ctx.now().getTime() &&
+      given.length === expected.length &&
+      timingSafeEqual(given, expected)
+    );
+  }
+
+  #sign(file: StoredFile, expires: number): string {
+    return createHmac('sha256', this.#linkSecret)
+      .update(`${file.id}.${expires}`)
+      .digest('base64url');
   }
 
   notes(learnerId: string, formationId?: string): NoteRecord[] {

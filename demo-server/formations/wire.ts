@@ -100,7 +100,9 @@ function activityJson(store: FormationsStore, learnerId: string, activity: Activ
                 submitted_at: submission.submittedAt.toISOString(),
                 score: submission.score,
                 feedback: submission.feedback,
-                file: file(submission.file),
+                file: file(
+                  submission.upload === null ? submission.file : store.uploadRef(submission.upload),
+                ),
               },
       };
     }
