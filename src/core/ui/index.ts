@@ -5,6 +5,7 @@ export { SectionHeader } from './section_header';
 export { Pill } from './pill';
 export { EmptyState } from './empty_state';
 export { DayStrip } from './day_strip';
+export { LoadFailure, LoadFailureCard, RETRY_LABEL } from './load_failure';
 export { GradientHero, NAVY_GRADIENT } from './gradient_hero';
 export type { HeroGradient } from './gradient_hero';
 export { InitialsAvatar } from './initials_avatar';

@@ -1,15 +1,14 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { showClaimSheet } from '@core/claim_sheet';
 import { useAskingContext } from '@core/links/asking_context';
 import { useHolder, useHolderListener, useHolderState } from '@core/state';
-import { nunito, palette } from '@core/theme';
+import { palette } from '@core/theme';
 import {
   FloatingNav,
-  IconBadge,
-  LinkButton,
+  LoadFailure,
   NavItem,
   ProgressRing,
   SpaceHeader,
@@ -304,30 +303,10 @@ export function headerTexts(
 }
 
 /** A load that failed: its message and a way to try again. */
-export const _Retry = memo(function Retry({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): React.JSX.Element {
-  return (
-    <View style={styles.centre}>
-      <IconBadge icon="wifi-off" color={palette.greyText} background={palette.white} size={64} />
-      <Text style={styles.retryMessage}>{message}</Text>
-      <LinkButton label="Réessayer" onPress={onRetry} />
-    </View>
-  );
-});
+export const _Retry = LoadFailure;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retryMessage: {
-    marginTop: 14,
-    marginBottom: 6,
-    textAlign: 'center',
-    ...nunito(15, 800, { color: palette.navy }),
-  },
 });
