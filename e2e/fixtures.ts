@@ -12,6 +12,11 @@ interface Fixtures {
   demo: RunningDemoServer;
   /** Console errors and page errors seen while the test ran. */
   consoleErrors: string[];
+  /**
+   * Errors that the page's code left uncaught. A request the app sends and the
+   * server refuses is logged by the browser as a console error, not counted here.
+   */
+  pageErrors: string[];
 }
 
 export const test = base.extend<Options & Fixtures>({
@@ -26,6 +31,11 @@ export const test = base.extend<Options & Fixtures>({
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },

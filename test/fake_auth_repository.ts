@@ -13,6 +13,7 @@ export class FakeAuthRepository implements AuthRepository {
   claimResult: () => Promise<void> = () => Promise.resolve();
   logins = 0;
   logouts = 0;
+  readonly #sessionEndListeners = new Set<() => void>();
 
   constructor(accounts: Record<string, Session> = {}) {
     for (const [identifier, session] of Object.entries(accounts)) {
@@ -38,6 +39,16 @@ export class FakeAuthRepository implements AuthRepository {
   claim(code: string, newPassword: string): Promise<void> {
     this.claims.push({ code, newPassword });
     return this.claimResult();
+  }
+
+  onSessionEnded(listener: () => void): () => void {
+    this.#sessionEndListeners.add(listener);
+    return () => this.#sessionEndListeners.delete(listener);
+  }
+
+  /** Plays the server refusing to refresh the session during some request. */
+  endSession(): void {
+    for (const listener of [...this.#sessionEndListeners]) listener();
   }
 }
 

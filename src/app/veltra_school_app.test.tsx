@@ -181,6 +181,23 @@ test('a session without any space shows that no space is open; the picker signs 
   expect(repository.logouts).toBe(1);
 });
 
+test.each([
+  ['a learner space', aSession({ spaces: [lumiere] }), 'Mon espace'],
+  ['a teacher’s space', aSession({ spaces: [aStaffSpace()] }), "Lycée Lumière d'Abidjan"],
+])(
+  'in %s, a session the server ends brings the login page back, saying why, and closes the space',
+  async (_space, session, header) => {
+    const repository = restoring(session);
+    const { holders } = start(repository);
+    await screen.findByRole('header', { name: header });
+    await act(async () => repository.endSession());
+    expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
+    expect(screen.getByText('Votre session a expiré : reconnectez-vous.')).toBeOnTheScreen();
+    expect(repository.logouts).toBe(1);
+    expect(holders.every((h) => h.holder.isClosed)).toBe(true);
+  },
+);
+
 test('signing out and in as another user builds fresh holders and closes the old ones', async () => {
   const pupil = aSession({ fullName: 'Awa Koné', spaces: [lumiere] });
   const other = aSession({

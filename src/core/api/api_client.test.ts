@@ -523,6 +523,46 @@ describe('refresh on 401', () => {
     },
   );
 
+  test.each([
+    ['refused with 401', 1, () => answer(401)],
+    ['refused with 403', 1, () => answer(403)],
+    ['answered by a server error', 0, () => answer(500, { code: 'DOWN', detail: 'Maintenance.' })],
+    [
+      'cut by the network',
+      0,
+      () => {
+        throw new HttpFailure('reset');
+      },
+    ],
+  ])(
+    'a refresh %s during a request tells the session’s end %i time(s)',
+    async (_what, ends, refresh) => {
+      const { client } = setup(expiringServer(refresh as () => HttpResponse));
+      const ended = jest.fn();
+      client.onSessionEnded(ended);
+      await expect(client.get('/x')).rejects.toBeInstanceOf(ApiException);
+      expect(ended).toHaveBeenCalledTimes(ends);
+    },
+  );
+
+  test('a refused restore at start, or a refusal after a sign-out, tells no session’s end', async () => {
+    const { client } = setup(expiringServer(() => answer(401)));
+    const ended = jest.fn();
+    const stop = client.onSessionEnded(ended);
+    expect(await client.restore()).toBe(false);
+
+    const signedOut = setup(expiringServer(() => answer(401)));
+    signedOut.client.onSessionEnded(ended);
+    const request = signedOut.client.get('/x');
+    await signedOut.client.logout();
+    await request.catch(() => undefined);
+    expect(ended).not.toHaveBeenCalled();
+
+    stop();
+    await client.get('/x').catch(() => undefined);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
   test('a refresh answer without a new cookie keeps the stored one', async () => {
     const { store, client } = setup(expiringServer(() => answer(200, { access_token: 'new' })));
     await client.get('/x');

@@ -163,6 +163,7 @@ export class ApiClient {
   #signOuts = 0;
   /** Reads and writes of the stored cookie, one after the other in the order asked. */
   #storeQueue: Promise<unknown> = Promise.resolve();
+  readonly #sessionEndListeners = new Set<() => void>();
   readonly #randomBytes: (count: number) => Uint8Array;
 
   constructor(options: ApiClientOptions) {
@@ -171,6 +172,18 @@ export class ApiClient {
     this.tokenStore = options.tokenStore;
     this.httpClient = options.httpClient;
     this.#randomBytes = options.randomBytes ?? platformRandomBytes;
+  }
+
+  /**
+   * Calls `listener` each time the server refuses to refresh the session of a
+   * request that needed it: that session is over, and no retry can mend it. A
+   * refresh that could not reach the server ends nothing. Gives the way to stop.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.#sessionEndListeners.add(listener);
+    return () => {
+      this.#sessionEndListeners.delete(listener);
+    };
   }
 
   /** The refresh in flight, shared by every caller that needs one; none when idle. */
@@ -359,8 +372,13 @@ export class ApiClient {
     let response = await once();
     // One refresh and one retry; a second 401 is final. A request from before a
     // sign-out is never retried: its retry would carry the next account's token.
-    if (response.status === 401 && signOuts === this.#signOuts && (await this._refresh())) {
-      response = await once();
+    if (response.status === 401 && signOuts === this.#signOuts) {
+      if (await this._refresh()) {
+        response = await once();
+      } else if (signOuts === this.#signOuts) {
+        // Refused, not unreachable: a failure to reach the server has thrown.
+        for (const listener of [...this.#sessionEndListeners]) listener();
+      }
     }
     return this._check(response);
   }

@@ -12,4 +12,9 @@ export interface AuthRepository {
   /** Never fails because of the server. */
   logout(): Promise<void>;
   claim(code: string, newPassword: string): Promise<void>;
+  /**
+   * Calls `listener` when the server refuses to go on with the session (its refresh
+   * is refused) during any request; gives the way to stop listening.
+   */
+  onSessionEnded(listener: () => void): () => void;
 }

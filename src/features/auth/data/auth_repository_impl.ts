@@ -49,6 +49,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.api.logout();
   }
 
+  onSessionEnded(listener: () => void): () => void {
+    return this.api.onSessionEnded(listener);
+  }
+
   async claim(code: string, newPassword: string): Promise<void> {
     await this.api.post('/me/claim', { body: { code: code.trim(), new_password: newPassword } });
   }

@@ -9,6 +9,7 @@ import {
   AuthUnknown,
   LoginRequested,
   LogoutRequested,
+  SESSION_EXPIRED_MESSAGE,
   SpaceChosen,
   Unauthenticated,
   type AuthState,
@@ -29,13 +30,20 @@ const session = (...spaces: Space[]) => new Session({ fullName: 'Aminata Diallo'
 const network = new ApiException(0, 'ERR_NETWORK', 'Serveur injoignable. Vérifiez la connexion.');
 
 function repository(overrides: Partial<AuthRepository> = {}) {
+  const sessionEnd = new Set<() => void>();
   return {
     login: jest.fn(async () => session(pupil)),
     restore: jest.fn(async (): Promise<Session | null> => null),
     logout: jest.fn(async () => undefined),
     claim: jest.fn(async () => undefined),
+    onSessionEnded: (listener: () => void) => {
+      sessionEnd.add(listener);
+      return () => sessionEnd.delete(listener);
+    },
+    /** The server refusing to refresh the session during some request. */
+    endSession: () => sessionEnd.forEach((listener) => listener()),
     ...overrides,
-  } satisfies AuthRepository;
+  } satisfies AuthRepository & { endSession(): void };
 }
 
 /** A bloc and every state it publishes. */
@@ -226,5 +234,41 @@ describe('sign-out', () => {
       new Unauthenticated(),
       new Authenticated(session(pupil), pupil),
     ]);
+  });
+});
+
+describe('a session the server ends', () => {
+  test('signed in, the session is forgotten and the login page says why', async () => {
+    const { bloc, repo, published } = setup(
+      repository({ restore: async () => session(pupil, staff) }),
+    );
+    await bloc.add(new AuthStarted());
+    await bloc.add(new SpaceChosen(staff));
+    repo.endSession();
+    await new Promise(process.nextTick);
+    expect(repo.logout).toHaveBeenCalledTimes(1);
+    expect(published.at(-1)).toEqual(new Unauthenticated({ message: SESSION_EXPIRED_MESSAGE }));
+  });
+
+  test.each([
+    ['before the stored session is looked at', async () => undefined],
+    ['on the login page', (bloc: AuthBloc) => bloc.add(new AuthStarted())],
+  ])('%s, nothing happens', async (_when, before) => {
+    const { bloc, repo, published } = setup();
+    await before(bloc);
+    const seen = published.length;
+    repo.endSession();
+    await new Promise(process.nextTick);
+    expect(repo.logout).not.toHaveBeenCalled();
+    expect(published).toHaveLength(seen);
+  });
+
+  test('a closed machine no longer listens', async () => {
+    const { bloc, repo } = setup(repository({ restore: async () => session(pupil) }));
+    await bloc.add(new AuthStarted());
+    bloc.close();
+    repo.endSession();
+    await new Promise(process.nextTick);
+    expect(repo.logout).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,8 @@ import type { Session, Space } from '../domain/session';
 export const EMPTY_FIELDS_MESSAGE = 'Saisissez votre identifiant et votre mot de passe.';
 /** Sign-in failures that are not the server's refusal (a malformed answer, say). */
 export const SIGN_IN_FAILED_MESSAGE = 'Serveur injoignable. Vérifiez votre connexion.';
+/** Shown on the login page when the server refused to go on with the session. */
+export const SESSION_EXPIRED_MESSAGE = 'Votre session a expiré : reconnectez-vous.';
 
 export abstract class AuthState extends Value {}
 
@@ -82,17 +84,33 @@ export class LogoutRequested extends AuthEvent {
   }
 }
 
+/** The server refused to refresh the session while some screen was using it. */
+export class SessionExpired extends AuthEvent {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /**
  * Who is signed in and which space is open: the shell picks its screen from this
  * state alone. Every failure ends signed out, never in an error state of its own.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  readonly #stopListening: () => void;
+
   constructor(readonly repository: AuthRepository) {
     super(new AuthUnknown());
+    this.#stopListening = repository.onSessionEnded(() => void this.add(new SessionExpired()));
     this.on(AuthStarted, (_event, emit) => this._onStarted(emit));
     this.on(LoginRequested, (event, emit) => this._onLogin(event, emit));
     this.on(SpaceChosen, (event, emit) => this._onChosen(event, emit));
     this.on(LogoutRequested, (_event, emit) => this._onLogout(emit));
+    this.on(SessionExpired, (_event, emit) => this._onExpired(emit));
+  }
+
+  override close(): void {
+    this.#stopListening();
+    super.close();
   }
 
   private async _onStarted(emit: Emitter<AuthState>): Promise<void> {
@@ -128,6 +146,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private _onChosen(event: SpaceChosen, emit: Emitter<AuthState>): void {
     const state = this.state;
     if (state instanceof Authenticated) emit(new Authenticated(state.session, event.space));
+  }
+
+  /**
+   * A session the server will not refresh cannot be mended by any retry: the login
+   * page comes back and says why. Forgetting the session on this phone is the same
+   * as a sign-out's, so that nothing of it is left.
+   */
+  private async _onExpired(emit: Emitter<AuthState>): Promise<void> {
+    if (!(this.state instanceof Authenticated)) return;
+    try {
+      await this.repository.logout();
+    } finally {
+      emit(new Unauthenticated({ message: SESSION_EXPIRED_MESSAGE }));
+    }
   }
 
   private async _onLogout(emit: Emitter<AuthState>): Promise<void> {
