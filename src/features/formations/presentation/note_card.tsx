@@ -11,13 +11,12 @@ import { ConfirmDialog, LinkButton } from '@core/ui';
 import type { ReadingNote } from '../domain/reading_note';
 import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
-import { GOLD, Quote } from './quote';
-
-export const NOTE_YELLOW = '#FFF6D6';
+import { Quote } from './quote';
 
 /** Background and edge of a card, by what the note is. */
 function looks(note: ReadingNote): { background: string; edge: string } {
-  if (note.kind === 'note') return { background: NOTE_YELLOW, edge: withOpacity(GOLD, 0.35) };
+  if (note.kind === 'note')
+    return { background: palette.noteYellow, edge: withOpacity(palette.gold, 0.35) };
   if (note.resolved)
     return { background: palette.greenSoft, edge: withOpacity(palette.green, 0.35) };
   return { background: palette.orangeSoft, edge: withOpacity(palette.orange, 0.35) };

@@ -23,7 +23,7 @@ type Offers =
 
 const COVER_HEIGHT = 130;
 const BAND = [palette.blue, palette.orange] as const;
-const VIOLET = { color: '#7C3AED', background: '#F1EBFD' };
+const VIOLET = { color: palette.violet, background: palette.lilac };
 
 /** The offer's page on the institution's public site. */
 function offerLink(institutionSlug: string, offerId: string): string {

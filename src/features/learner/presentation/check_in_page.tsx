@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     borderRadius: 28,
     overflow: 'hidden',
-    backgroundColor: '#01162F',
+    backgroundColor: palette.navyDeep,
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   viewfinder: {

@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette } from '@core/theme';
 import { IconBadge, LinkButton, OutlinedButton, SoftCard } from '@core/ui';
 import type { IconName } from '@core/ui';
-import { NOTE_YELLOW } from '@features/formations/presentation/note_card';
-import { GOLD } from '@features/formations/presentation/quote';
 import type { TileSpec } from './home_tab';
 import { _xaf } from './learner_format';
 
@@ -41,14 +39,14 @@ export const MORE: Record<
   },
   notebook: {
     icon: 'sticky-note-2',
-    color: GOLD,
-    background: NOTE_YELLOW,
+    color: palette.gold,
+    background: palette.noteYellow,
     label: 'Mon carnet',
   },
   documents: {
     icon: 'workspace-premium',
-    color: '#7C3AED',
-    background: '#F1EAFE',
+    color: palette.violet,
+    background: palette.violetSoft,
     label: 'Documents',
   },
   attendance: {
