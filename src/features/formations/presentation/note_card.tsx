@@ -13,6 +13,8 @@ import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
 import { Quote } from './quote';
 
+export const UNDERSTOOD = "J'ai compris";
+
 /** Background and edge of a card, by what the note is. */
 function looks(note: ReadingNote): { background: string; edge: string } {
   if (note.kind === 'note')
@@ -78,7 +80,7 @@ export const NoteCard = memo(function NoteCard({
       <View style={styles.bottom}>
         <Text style={styles.date}>{note.updatedAt !== null ? noteDay(note.updatedAt) : ''}</Text>
         {note.isOpenFlag ? (
-          <LinkButton label="J'ai compris" onPress={() => void _report(notes.resolve(note.id))} />
+          <LinkButton label={UNDERSTOOD} onPress={() => void _report(notes.resolve(note.id))} />
         ) : null}
         {!flag ? (
           <IconButton

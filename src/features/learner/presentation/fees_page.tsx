@@ -16,14 +16,14 @@ import type { LearnerRepository } from '../data/learner_repository';
 import type { FeeLine } from '../domain';
 import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
-import { _francs, dueDateText } from './fees_texts';
+import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, UP_TO_DATE, _francs, dueDateText } from './fees_texts';
 import { showPaySheet } from './pay_sheet';
 
 export const FEES_TEXTS = {
   title: 'Ma scolarité',
-  hero: 'Reste à payer',
-  upToDate: 'À jour',
-  pay: 'Payer par Mobile Money',
+  hero: BALANCE_LEFT,
+  upToDate: UP_TO_DATE,
+  pay: PAY_BY_MOBILE_MONEY,
   lines: 'Échéances',
   noLine: "Aucune échéance pour l'instant.",
   paid: 'Payé',

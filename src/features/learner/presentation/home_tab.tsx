@@ -25,6 +25,7 @@ import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { _fmt } from './learner_format';
+import { NOTHING_PLANNED } from './learner_texts';
 
 export const COURSES_TAB = 1;
 export const PLANNING_TAB = 2;
@@ -184,7 +185,7 @@ export const _Home = memo(function Home({
           : {})}
       />
       {agenda.length === 0 ? (
-        <EmptyState icon="event" message="Rien de prévu." />
+        <EmptyState icon="event" message={NOTHING_PLANNED} />
       ) : (
         <View style={styles.events}>
           {agenda.slice(0, HOME_EVENTS).map((event) => (
