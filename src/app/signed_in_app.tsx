@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useHolder, useHolderState } from '@core/state';
 import { palette } from '@core/theme';
-import { PushedPage, SheetHost, forgetPages, sheets } from '@core/ui';
+import { APP_NAME, PushedPage, SheetHost, forgetPages, sheets } from '@core/ui';
 import type { RootStackParams } from '@core/ui';
 import { AuthBloc, Authenticated, Unauthenticated } from '@features/auth/presentation/auth_bloc';
 import { LoginPage } from '@features/auth/presentation/login_page';
@@ -17,8 +17,6 @@ import { SignedInScreenContext } from './signed_in_screen';
 import { SpaceContent } from './space_content';
 import { spaceKey } from './space_key';
 import { SpacePickerPage } from './space_picker_page';
-
-export const APP_TITLE = 'Veltra School';
 
 export interface SignedInAppProps {
   teacherRepository: TeacherRepository;
@@ -40,7 +38,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 // One object each for every drawing: the navigator works its screens' options out
 // again, and the container sets the page's title again, whenever given new ones.
 const SCREEN_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: palette.page } };
-const DOCUMENT_TITLE = { formatter: () => APP_TITLE };
+const DOCUMENT_TITLE = { formatter: () => APP_NAME };
 
 /**
  * The app from the first sign-in on: the stack of pages over the routed root screen

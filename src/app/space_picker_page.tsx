@@ -4,7 +4,15 @@ import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder } from '@core/state';
 import { controls, nunito, palette, useLineLimit } from '@core/theme';
-import { EmptyState, IconBadge, SoftCard, hiddenIcon } from '@core/ui';
+import {
+  EmptyState,
+  IconBadge,
+  LEARNER_SPACE,
+  SIGN_OUT,
+  SoftCard,
+  TEACHER_SPACE,
+  hiddenIcon,
+} from '@core/ui';
 import type { IconName } from '@core/ui';
 import { SpaceKind } from '@features/auth/domain/session';
 import type { Session, Space } from '@features/auth/domain/session';
@@ -27,7 +35,7 @@ function cardLook(space: Space): CardLook {
       color: palette.amber,
       background: palette.orangeSoft,
       title: space.institutionName,
-      subtitle: 'Espace enseignant',
+      subtitle: TEACHER_SPACE,
     };
   }
   const learner = { color: palette.blue, background: palette.blueSoft };
@@ -39,7 +47,7 @@ function cardLook(space: Space): CardLook {
       subtitle: `Parent · ${space.institutionName}`,
     };
   }
-  return { ...learner, icon: 'school', title: space.institutionName, subtitle: 'Espace apprenant' };
+  return { ...learner, icon: 'school', title: space.institutionName, subtitle: LEARNER_SPACE };
 }
 
 /** The list of spaces a signed-in person may enter; tapping one enters it. */
@@ -53,7 +61,7 @@ export function SpacePickerPage({ session }: { session: Session }): React.JSX.El
         <Appbar.Action
           icon={LOGOUT_ICON}
           color={palette.navy}
-          accessibilityLabel="Déconnexion"
+          accessibilityLabel={SIGN_OUT}
           onPress={() => void auth.add(new LogoutRequested())}
         />
       </Appbar.Header>

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ApiException } from './api/api_client';
+import { UNREACHABLE } from './failure_text';
 import { nunito, palette } from './theme';
 import { FilledButton, TextField, messages, openSheet, useKeyboardHeight } from './ui';
 import { LogoutRequested } from '@features/auth/presentation/auth_bloc';
@@ -12,12 +13,12 @@ export const CLAIM_PASSWORD_LENGTH = 8;
 export const CLAIM_CONFIRMATION_MS = 6_000;
 
 export const CLAIM_TEXTS = {
+  title: 'Code de rattachement',
   code: 'Saisissez le code reçu (8 caractères).',
   length: 'Le mot de passe doit avoir au moins 8 caractères.',
   mismatch: 'Les deux mots de passe ne correspondent pas.',
   accepted:
     "Code accepté. Reconnectez-vous avec votre nouveau mot de passe : l'établissement peut maintenant vous rattacher.",
-  failed: 'Serveur injoignable.',
 } as const;
 
 /**
@@ -25,7 +26,7 @@ export const CLAIM_TEXTS = {
  * sheet closes; after a successful claim the user is signed out.
  */
 export function showClaimSheet(auth: AuthBloc): Promise<void> {
-  return openSheet(({ close }) => <ClaimForm auth={auth} close={close} />, 'Code de rattachement');
+  return openSheet(({ close }) => <ClaimForm auth={auth} close={close} />, CLAIM_TEXTS.title);
 }
 
 /** The first local check that fails, in the order the form reports them. */
@@ -40,7 +41,7 @@ export function claimProblem(code: string, password: string, confirmation: strin
 function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error && error.message !== '') return error.message;
-  return CLAIM_TEXTS.failed;
+  return UNREACHABLE;
 }
 
 function ClaimForm({ auth, close }: { auth: AuthBloc; close: () => void }): React.JSX.Element {
@@ -96,7 +97,7 @@ function ClaimForm({ auth, close }: { auth: AuthBloc; close: () => void }): Reac
       contentContainerStyle={[styles.content, { paddingBottom: keyboard + 20 }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
-        Code de rattachement
+        {CLAIM_TEXTS.title}
       </Text>
       <Text style={styles.explanation}>
         Un autre établissement vous a remis un code pour rattacher ce compte ? Saisissez-le et

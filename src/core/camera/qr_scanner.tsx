@@ -4,6 +4,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { Button } from 'react-native-paper';
 import { nunito, palette } from '../theme';
+import { RETRY } from '../ui/common_texts';
 import { claimCameraStreams } from './camera_streams';
 import { prepareDecoder } from './prepare_decoder';
 import type { ScannedCode, ScannerController } from './scanner_controller';
@@ -16,7 +17,7 @@ export const CAMERA_TEXTS = {
   openSettings: 'Ouvrir les réglages',
   missing: "Aucune caméra n'a été trouvée sur cet appareil.",
   broken: "La caméra n'a pas pu s'ouvrir.",
-  retry: 'Réessayer',
+  retry: RETRY,
 } as const;
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };

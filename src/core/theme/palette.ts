@@ -4,9 +4,14 @@
  */
 export const palette = {
   navy: '#032552',
+  navyMid: '#0A3D86',
+  // Behind the camera's picture, darker than any hero.
+  navyDeep: '#01162F',
   ink: '#16213A',
   blue: '#0166C2',
   blueSoft: '#E7F0FB',
+  // Secondary text on the navy hero.
+  blueMist: '#DCE8F7',
   orange: '#FF9214',
   orangeSoft: '#FFF1E0',
   amber: '#B45309',
@@ -18,12 +23,30 @@ export const palette = {
   redSoft: '#FBEAEA',
   green: '#2E9E3A',
   greenSoft: '#E6F5E9',
+  greenDeep: '#1F7A2C',
+  violet: '#7C3AED',
+  violetSoft: '#F1EAFE',
+  // The catalogue's level pill, a hair from violetSoft.
+  lilac: '#F1EBFD',
+  teal: '#0E7490',
+  pink: '#BE185D',
+  // Quotations and plain notes.
+  gold: '#C99A06',
+  noteYellow: '#FFF6D6',
   white: '#FFFFFF',
+  // Icons on the dark snack bar, lighter than the page's green and red.
+  mint: '#7BD88A',
+  coral: '#FF8A7A',
   // Darker shades of the same hues for small text only: each reaches 4.5 : 1 on
   // the page, white, the field fill and every light tint of the palette.
   greyText: '#616C83',
   greenText: '#247C2E',
   orangeText: '#A55800',
+  goldText: '#8A6100',
+  // A subject's text on its own 10 % tint.
+  orangeTintText: '#AC5C00',
+  greenTintText: '#257F2F',
+  amberTintText: '#B15209',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

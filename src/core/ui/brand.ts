@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+export const APP_NAME = 'Veltra School';
+
 // Metro bundles images reached through require(); there is no typed import for them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const brandLogo: ImageSourcePropType = require('../../../assets/brand/veltra-school-logo.png');

@@ -14,7 +14,9 @@ export interface HeroGradient {
 }
 
 /** The navy hero of most screens, darkest at its top left. */
-export const NAVY_GRADIENT: HeroGradient = { colors: ['#032552', '#0A3D86', '#0166C2'] };
+export const NAVY_GRADIENT: HeroGradient = {
+  colors: [palette.navy, palette.navyMid, palette.blue],
+};
 
 export interface GradientHeroProps {
   children: React.ReactNode;
@@ -55,12 +57,17 @@ const styles = StyleSheet.create({
   },
   block: { borderRadius: RADIUS, overflow: 'hidden', padding: 22 },
   disc: { position: 'absolute' },
-  topRight: { ...disc(170), top: -50, right: -40, backgroundColor: withOpacity('#FFFFFF', 0.09) },
+  topRight: {
+    ...disc(170),
+    top: -50,
+    right: -40,
+    backgroundColor: withOpacity(palette.white, 0.09),
+  },
   bottomRight: {
     ...disc(140),
     right: 40,
     bottom: -70,
-    backgroundColor: withOpacity('#FFFFFF', 0.06),
+    backgroundColor: withOpacity(palette.white, 0.06),
   },
   bottomLeft: {
     ...disc(90),

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette } from '../theme';
 import { LinkButton } from './buttons';
+import { RETRY } from './common_texts';
 import { IconBadge } from './icon_badge';
 import { SoftCard } from './soft_card';
-
-export const RETRY_LABEL = 'Réessayer';
 
 export interface LoadFailureProps {
   /** The French text of what failed, as the state holder publishes it. */
@@ -27,7 +26,7 @@ export const LoadFailure = memo(function LoadFailure({
     <View style={styles.centre}>
       <IconBadge icon="wifi-off" color={palette.greyText} background={palette.white} size={64} />
       <Text style={styles.message}>{message}</Text>
-      <LinkButton label={RETRY_LABEL} onPress={onRetry} />
+      <LinkButton label={RETRY} onPress={onRetry} />
     </View>
   );
 });
@@ -53,7 +52,7 @@ export const LoadFailureCard = memo(function LoadFailureCard({
           />
         </View>
         <Text style={styles.cardMessage}>{message}</Text>
-        <LinkButton label={RETRY_LABEL} onPress={onRetry} />
+        <LinkButton label={RETRY} onPress={onRetry} />
       </View>
     </SoftCard>
   );

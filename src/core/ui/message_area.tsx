@@ -10,9 +10,9 @@ import type { AppMessage, MessageCenter, MessageTone } from './messages';
 
 const TONE_ICON: Record<MessageTone, { name: IconName; color: string } | null> = {
   neutral: null,
-  success: { name: 'check-circle', color: '#7BD88A' },
+  success: { name: 'check-circle', color: palette.mint },
   warning: { name: 'warning', color: palette.orange },
-  error: { name: 'error', color: '#FF8A7A' },
+  error: { name: 'error', color: palette.coral },
 };
 
 /**

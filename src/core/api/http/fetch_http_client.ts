@@ -1,4 +1,5 @@
 import {
+  EXCHANGE_INTERRUPTED,
   AnswerTooLarge,
   HttpFailure,
   type HttpClient,
@@ -115,7 +116,7 @@ export class FetchHttpClient implements HttpClient {
         abort();
         throw error;
       }
-      throw new HttpFailure('échange HTTP interrompu', { cause: error });
+      throw new HttpFailure(EXCHANGE_INTERRUPTED, { cause: error });
     } finally {
       clearTimeout(timer);
       request.signal?.removeEventListener('abort', abort);

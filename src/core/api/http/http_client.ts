@@ -24,6 +24,9 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Why an exchange failed when the network or the server cut it short. */
+export const EXCHANGE_INTERRUPTED = 'échange HTTP interrompu';
+
 export class HttpFailure extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);

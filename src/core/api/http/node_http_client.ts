@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import {
+  EXCHANGE_INTERRUPTED,
   AnswerTooLarge,
   HttpFailure,
   type HttpClient,
@@ -17,7 +18,7 @@ export class NodeHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpResponse> {
     return new Promise<HttpResponse>((resolve, reject) => {
       const fail = (error: unknown) =>
-        reject(new HttpFailure('échange HTTP interrompu', { cause: error }));
+        reject(new HttpFailure(EXCHANGE_INTERRUPTED, { cause: error }));
       const url = new URL(request.url);
       const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
       const headers: Record<string, string> = {};

@@ -13,7 +13,7 @@ import { IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette, withOpacity } from '@core/theme';
 // The first screen's parts by their own files (see the app's root).
-import { LOGO_ASPECT, brandLogo } from '@core/ui/brand';
+import { APP_NAME, LOGO_ASPECT, brandLogo } from '@core/ui/brand';
 import { FilledButton } from '@core/ui/buttons';
 import { hiddenIcon } from '@core/ui/hidden_icon';
 import { SoftCard } from '@core/ui/soft_card';
@@ -78,7 +78,7 @@ export function LoginForm({ message, busy, onSubmit }: LoginFormProps): React.JS
             source={brandLogo}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Veltra School"
+            accessibilityLabel={APP_NAME}
             style={styles.logo}
             resizeMode="contain"
           />

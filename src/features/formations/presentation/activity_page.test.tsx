@@ -9,7 +9,7 @@ import {
   formationHolders,
   renderInStack,
   withFormation,
-} from './test_formation_screens';
+} from './formations_test_kit';
 
 async function renderActivity(get: () => Promise<Formation>, id = 'act-1') {
   const holders = formationHolders(

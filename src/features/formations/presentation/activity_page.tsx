@@ -3,18 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { PageBar, ProgressRing } from '@core/ui';
-import type { Activity, ActivityKind } from '../domain/formation';
+import type { Activity } from '../domain/formation';
 import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
+import { KIND_TITLES } from './formation_format';
 import { _Lesson } from './lesson_reader';
 import { Loaded } from './loadable';
 import { QuizView } from './quiz_view';
-
-const KIND_TITLES: Record<ActivityKind, string> = {
-  lesson: 'Leçon',
-  quiz: 'Quiz',
-  assignment: 'Devoir',
-};
 
 /**
  * One activity of the formation held above. Every formation published again redraws

@@ -10,7 +10,7 @@ type AddNote = FormationsRepository['addNote'];
 import { AnnotatedBlock, FLAG_HINT, FRAME_ANIMATION_MS } from './annotated_block';
 import { _block } from './lesson_reader';
 import { NOTE_HINT } from './note_editor';
-import { aReadingNote, aTextBlock, renderFormationScreen } from './test_formation_screens';
+import { aReadingNote, aTextBlock, renderFormationScreen } from './formations_test_kit';
 
 const BLOCK = aTextBlock('b1', 'Une fraction a un numérateur. Le dénominateur est en bas.');
 

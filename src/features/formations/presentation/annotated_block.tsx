@@ -11,7 +11,7 @@ import {
   SENTENCE_PRESS,
   useSelectionInside,
 } from './block_selection';
-import { NoteCard } from './note_card';
+import { NoteCard, UNDERSTOOD } from './note_card';
 import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
 import { trimWhite } from './simple_markdown';
@@ -153,7 +153,7 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
         ) : (
           <_Pill
             icon="check"
-            label="J'ai compris"
+            label={UNDERSTOOD}
             color={palette.navy}
             filled
             onPress={() => void _report(cubit.resolve(flag.id))}

@@ -6,7 +6,7 @@ import { openExternal } from '@core/links/open_external';
 import { messages } from '@core/ui';
 import { deferred } from '@test/deferred';
 import { Activity, MediaFile, Submission } from '../domain/formation';
-import { INSTITUTION, renderActivity } from './test_activity';
+import { INSTITUTION, renderActivity } from './formations_activity_test_kit';
 
 jest.mock('@core/files/pick_file', () => ({ pickFile: jest.fn() }));
 jest.mock('@core/links/open_external', () => ({ openExternal: jest.fn() }));

@@ -10,7 +10,7 @@ import type { Formation } from '../domain/formation';
 import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';
 import { Loaded } from './loadable';
-import { aFormation, aLesson, renderFormationScreen } from './test_formation_screens';
+import { aFormation, aLesson, renderFormationScreen } from './formations_test_kit';
 
 /** The card as the formation page shows it, from the latest formation. */
 function CardHost(): React.JSX.Element | null {

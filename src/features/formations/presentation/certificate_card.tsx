@@ -7,8 +7,7 @@ import { IconBadge, SoftCard, messages } from '@core/ui';
 import { LearnerBloc, LearnerLoadRequested } from '@features/learner/presentation/learner_bloc';
 import { FormationCubit } from './formation_cubit';
 
-export const VIOLET = '#7C3AED';
-const VIOLET_SOFT = withOpacity(VIOLET, 0.1);
+const VIOLET_SOFT = withOpacity(palette.violet, 0.1);
 export const CERTIFICATE_ISSUED = 'Certificat délivré : retrouvez-le dans Documents.';
 
 /** How far the learner is from the formation's certificate, and the way to claim it. */
@@ -51,7 +50,7 @@ export const _CertificateCard = memo(function CertificateCard({
       <View style={styles.row}>
         <IconBadge
           icon="workspace-premium"
-          color={eligible ? VIOLET : palette.grey}
+          color={eligible ? palette.violet : palette.grey}
           background={eligible ? VIOLET_SOFT : palette.page}
           size={46}
         />
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: 14,
     paddingHorizontal: 14,
-    backgroundColor: VIOLET,
+    backgroundColor: palette.violet,
     alignItems: 'center',
     justifyContent: 'center',
   },

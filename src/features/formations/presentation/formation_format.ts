@@ -1,4 +1,4 @@
-import type { Activity } from '../domain/formation';
+import type { Activity, ActivityKind } from '../domain/formation';
 import type { ReadingNote } from '../domain/reading_note';
 
 export { _duration } from '@core/duration_text';
@@ -8,18 +8,28 @@ export function _score(x: number): string {
   return x === Math.round(x) ? String(x) : x.toFixed(2).replace('.', ',');
 }
 
+export const KIND_TITLES: Record<ActivityKind, string> = {
+  lesson: 'Leçon',
+  quiz: 'Quiz',
+  assignment: 'Devoir',
+};
+
 /** The line under an activity's title: its kind, and its best score or its grade. */
 export function activitySubtitle(activity: Activity): string {
   switch (activity.kind) {
     case 'lesson':
-      return 'Leçon';
+      return KIND_TITLES.lesson;
     case 'quiz': {
       const best = activity.bestScore;
-      return best === null ? 'Quiz' : `Quiz · meilleur score ${_score(best)}`;
+      return best === null
+        ? KIND_TITLES.quiz
+        : `${KIND_TITLES.quiz} · meilleur score ${_score(best)}`;
     }
     case 'assignment': {
       const score = activity.submission?.score ?? null;
-      return score === null ? 'Devoir' : `Devoir · ${_score(score)} / ${activity.maxScore}`;
+      return score === null
+        ? KIND_TITLES.assignment
+        : `${KIND_TITLES.assignment} · ${_score(score)} / ${activity.maxScore}`;
     }
   }
 }

@@ -14,7 +14,7 @@ import {
   formationHolders,
   renderInStack,
   withFormation,
-} from './test_formation_screens';
+} from './formations_test_kit';
 
 const offline = new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
 

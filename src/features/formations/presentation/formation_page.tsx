@@ -157,9 +157,6 @@ function Cover({ url }: { url: string }): React.JSX.Element | null {
   );
 }
 
-const NOTES_YELLOW = '#FFF6D6';
-const NOTES_GOLD = '#8A6100';
-
 /** How many notes the learner took here, and how many passages are still unclear. */
 function NotesBanner({ onPress }: { onPress?: () => void }): React.JSX.Element | null {
   const notes = useHolder(NotesCubit);
@@ -171,7 +168,7 @@ function NotesBanner({ onPress }: { onPress?: () => void }): React.JSX.Element |
       <MaterialIcons
         name="sticky-note-2"
         size={20}
-        color={NOTES_GOLD}
+        color={palette.goldText}
         importantForAccessibility="no"
         accessibilityElementsHidden
       />
@@ -180,7 +177,7 @@ function NotesBanner({ onPress }: { onPress?: () => void }): React.JSX.Element |
         <MaterialIcons
           name="chevron-right"
           size={22}
-          color={NOTES_GOLD}
+          color={palette.goldText}
           importantForAccessibility="no"
           accessibilityElementsHidden
         />
@@ -310,7 +307,7 @@ const DONE_BADGE: Badge = {
 
 const KIND_BADGES: Record<ActivityKind, Badge> = {
   lesson: { icon: 'menu-book', color: palette.blue, background: palette.blueSoft },
-  quiz: { icon: 'quiz', color: '#7C3AED', background: withOpacity('#7C3AED', 0.1) },
+  quiz: { icon: 'quiz', color: palette.violet, background: withOpacity(palette.violet, 0.1) },
   assignment: { icon: 'assignment', color: palette.amber, background: palette.orangeSoft },
 };
 
@@ -363,7 +360,7 @@ const styles = StyleSheet.create({
   heroTitle: nunito(22, 900, { color: palette.white, letterSpacing: -0.3 }),
   heroSummary: {
     marginTop: 6,
-    ...nunito(14, 600, { color: withOpacity('#FFFFFF', 0.88), lineHeight: 20 }),
+    ...nunito(14, 600, { color: withOpacity(palette.white, 0.88), lineHeight: 20 }),
   },
   heroProgress: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   heroPercent: { marginLeft: 10, ...nunito(13, 900, { color: palette.white }) },
@@ -373,7 +370,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: NOTES_YELLOW,
+    backgroundColor: palette.noteYellow,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -18,7 +18,7 @@ import {
   aSummary,
   renderInStack,
   withList,
-} from './test_formation_screens';
+} from './formations_test_kit';
 
 /** The section at the top of a host list, over a list that has loaded once. */
 async function renderSection(repository: FormationsRepository, props = {}) {

@@ -9,7 +9,7 @@ import { Block, MediaFile, type Formation } from '../domain/formation';
 import { FormationCubit } from './formation_cubit';
 import { Loaded } from './loadable';
 import { _Lesson } from './lesson_reader';
-import { aFormation, aLesson, aTextBlock, renderFormationScreen } from './test_formation_screens';
+import { aFormation, aLesson, aTextBlock, renderFormationScreen } from './formations_test_kit';
 
 /** The lesson as the activity page shows it: always the latest record of the formation. */
 function LessonHost(): React.JSX.Element | null {

@@ -11,13 +11,14 @@ import { ConfirmDialog, LinkButton } from '@core/ui';
 import type { ReadingNote } from '../domain/reading_note';
 import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
-import { GOLD, Quote } from './quote';
+import { Quote } from './quote';
 
-export const NOTE_YELLOW = '#FFF6D6';
+export const UNDERSTOOD = "J'ai compris";
 
 /** Background and edge of a card, by what the note is. */
 function looks(note: ReadingNote): { background: string; edge: string } {
-  if (note.kind === 'note') return { background: NOTE_YELLOW, edge: withOpacity(GOLD, 0.35) };
+  if (note.kind === 'note')
+    return { background: palette.noteYellow, edge: withOpacity(palette.gold, 0.35) };
   if (note.resolved)
     return { background: palette.greenSoft, edge: withOpacity(palette.green, 0.35) };
   return { background: palette.orangeSoft, edge: withOpacity(palette.orange, 0.35) };
@@ -79,7 +80,7 @@ export const NoteCard = memo(function NoteCard({
       <View style={styles.bottom}>
         <Text style={styles.date}>{note.updatedAt !== null ? noteDay(note.updatedAt) : ''}</Text>
         {note.isOpenFlag ? (
-          <LinkButton label="J'ai compris" onPress={() => void _report(notes.resolve(note.id))} />
+          <LinkButton label={UNDERSTOOD} onPress={() => void _report(notes.resolve(note.id))} />
         ) : null}
         {!flag ? (
           <IconButton

@@ -8,7 +8,7 @@ import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 import { NOTEBOOK_EMPTY, NotebookPage } from './notebook_page';
 import { NotesCubit } from './notes_cubit';
-import { INSTITUTION, aReadingNote, renderInStack } from './test_formation_screens';
+import { INSTITUTION, aReadingNote, renderInStack } from './formations_test_kit';
 
 const GENERAL =
   'Vos notes de lecture et les passages à revoir. Elles ne sont visibles que par vous.';

@@ -9,8 +9,7 @@ import type { Pages } from '@core/ui';
 import { Provide, useHolder, useHolderState } from '@core/state';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
-import { GOLD } from './quote';
-import { NOTE_YELLOW, NoteCard } from './note_card';
+import { NoteCard } from './note_card';
 import { NotesCubit } from './notes_cubit';
 
 export const NOTEBOOK_EMPTY =
@@ -70,7 +69,7 @@ export function NotebookPage(): React.JSX.Element {
       <MaterialIcons
         name="sticky-note-2"
         size={22}
-        color={GOLD}
+        color={palette.gold}
         importantForAccessibility="no"
         aria-hidden
       />
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderRadius: 18,
-    backgroundColor: NOTE_YELLOW,
+    backgroundColor: palette.noteYellow,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginBottom: 6,

@@ -6,7 +6,7 @@ import type { Answers } from '../data/formations_repository';
 import { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import { Activity, Attempt, MediaFile, Question, type QuestionKind } from '../domain/formation';
 import { GRADING_COLORS } from './quiz_view';
-import { INSTITUTION, renderActivity } from './test_activity';
+import { INSTITUTION, renderActivity } from './formations_activity_test_kit';
 
 jest.mock('@core/links/open_external', () => ({ openExternal: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { useAskingContext, type AskingContext } from '@core/links/asking_context
 import { openExternal } from '@core/links/open_external';
 import { useHolder } from '@core/state';
 import { nunito, palette } from '@core/theme';
-import { FilledButton, LinkButton, OutlinedButton, Pill, SoftCard } from '@core/ui';
+import { FilledButton, LinkButton, OutlinedButton, Pill, RETRY, SoftCard } from '@core/ui';
 import type { AttemptResult, GradedQuestion } from '../domain/attempt_result';
 import type { Activity, Answer, Question } from '../domain/formation';
 import { solutionText } from '../domain/solution_text';
@@ -131,7 +131,7 @@ const _QuizViewState = function QuizViewState({
           <FilledButton label="Envoyer mes réponses" busy={busy} onPress={() => void send()} />
         ) : null}
         {result !== null && attemptsLeft !== 0 ? (
-          <OutlinedButton label="Réessayer" icon="refresh" onPress={retry} />
+          <OutlinedButton label={RETRY} icon="refresh" onPress={retry} />
         ) : null}
       </ScrollView>
     </PageScrollLock.Provider>

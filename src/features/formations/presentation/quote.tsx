@@ -2,9 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { nunito, palette } from '@core/theme';
 
-/** The gold of quotations and plain notes. */
-export const GOLD = '#C99A06';
-
 /** A quoted passage: in French quotation marks and italics, a gold bar on its left. */
 export function Quote({ text }: { text: string }): React.JSX.Element {
   return (
@@ -15,6 +12,6 @@ export function Quote({ text }: { text: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  quote: { borderLeftWidth: 3, borderLeftColor: GOLD, paddingLeft: 10, paddingVertical: 2 },
+  quote: { borderLeftWidth: 3, borderLeftColor: palette.gold, paddingLeft: 10, paddingVertical: 2 },
   text: { ...nunito(14, 400, { color: palette.ink, lineHeight: 20 }), fontStyle: 'italic' },
 });

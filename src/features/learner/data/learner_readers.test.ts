@@ -41,7 +41,7 @@ import {
   aProfile,
   aSlot,
   aSubject,
-} from './test_answers';
+} from './learner_test_answers';
 
 const keepUrl = (url: string | null) => url;
 

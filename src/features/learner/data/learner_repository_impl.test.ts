@@ -13,7 +13,7 @@ import {
   aPeriod,
   aProfile,
   aSlot,
-} from './test_answers';
+} from './learner_test_answers';
 
 type Answer = unknown | Error;
 

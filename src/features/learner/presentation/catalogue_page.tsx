@@ -11,10 +11,11 @@ import { failureText } from '@core/failure_text';
 import { openExternal } from '@core/links/open_external';
 import { useAskingContext } from '@core/links/asking_context';
 import { nunito, palette, softShadow } from '@core/theme';
-import { EmptyState, LinkButton, PageBar, Pill, ProgressRing } from '@core/ui';
+import { EmptyState, LinkButton, PageBar, Pill, ProgressRing, RETRY } from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { CatalogueOffer } from '../domain';
 import { _xaf } from './learner_format';
+import { CATALOGUE } from './learner_texts';
 
 type Offers =
   | { readonly status: 'pending' }
@@ -23,7 +24,7 @@ type Offers =
 
 const COVER_HEIGHT = 130;
 const BAND = [palette.blue, palette.orange] as const;
-const VIOLET = { color: '#7C3AED', background: '#F1EBFD' };
+const VIOLET = { color: palette.violet, background: palette.lilac };
 
 /** The offer's page on the institution's public site. */
 function offerLink(institutionSlug: string, offerId: string): string {
@@ -80,7 +81,7 @@ export function CataloguePage({
 
   return (
     <View style={styles.page}>
-      <PageBar title="Catalogue" />
+      <PageBar title={CATALOGUE} />
       {_offers.status === 'pending' ? (
         <View style={styles.centre}>
           <ProgressRing size="large" label="Chargement du catalogue" />
@@ -90,7 +91,7 @@ export function CataloguePage({
           <View style={styles.failure}>
             <EmptyState icon="wifi-off" message={_offers.message} />
           </View>
-          <LinkButton label="Réessayer" onPress={retry} />
+          <LinkButton label={RETRY} onPress={retry} />
         </View>
       ) : (
         <FlatList

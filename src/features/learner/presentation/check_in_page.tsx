@@ -9,6 +9,7 @@ import { FilledButton, PageBar, usePages } from '@core/ui';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
 import { FadeSwitch } from './fade_switch';
+import { CHECK_IN } from './learner_texts';
 
 export const WRONG_CODE =
   "Ce QR n'est pas celui de l'émargement : visez celui affiché par l'enseignant.";
@@ -83,7 +84,7 @@ export function CheckInPage({ repository, institutionId }: CheckInPageProps): Re
 
   return (
     <View style={styles.page}>
-      <PageBar title="Émarger" dark />
+      <PageBar title={CHECK_IN} dark />
       {result !== null ? (
         <_Done result={result} onClose={() => pages.back()} />
       ) : (
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     borderRadius: 28,
     overflow: 'hidden',
-    backgroundColor: '#01162F',
+    backgroundColor: palette.navyDeep,
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   viewfinder: {

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { readCourse } from '../data/learner_readers';
-import { aCourse } from '../data/test_answers';
+import { aCourse } from '../data/learner_test_answers';
 import { pushCoursePage } from './course_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 import {

@@ -13,7 +13,7 @@ import { pushWithBloc } from './push_with_bloc';
 
 type Answers = readonly (number | null)[];
 
-const RIGHT_ANSWER = '#2E9E3A';
+const RIGHT_ANSWER = palette.green;
 
 /** Opens the course page over the current screen, under the same learner state. */
 export function pushCoursePage(pages: Pages, bloc: LearnerBloc, courseId: string): void {

@@ -25,7 +25,7 @@ export const DOCUMENTS_TEXTS = {
   note: "Chaque document porte un QR code : n'importe qui peut vérifier en ligne qu'il est authentique.",
 } as const;
 
-const VIOLET = { color: '#7C3AED', background: '#F1EAFE' };
+const VIOLET = { color: palette.violet, background: palette.violetSoft };
 const RED = { color: palette.red, background: palette.redSoft };
 
 /** "15 janvier 2025", in the phone's local time. */

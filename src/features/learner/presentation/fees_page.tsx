@@ -16,14 +16,14 @@ import type { LearnerRepository } from '../data/learner_repository';
 import type { FeeLine } from '../domain';
 import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
-import { _francs, dueDateText } from './fees_texts';
+import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, UP_TO_DATE, _francs, dueDateText } from './fees_texts';
 import { showPaySheet } from './pay_sheet';
 
 export const FEES_TEXTS = {
   title: 'Ma scolarité',
-  hero: 'Reste à payer',
-  upToDate: 'À jour',
-  pay: 'Payer par Mobile Money',
+  hero: BALANCE_LEFT,
+  upToDate: UP_TO_DATE,
+  pay: PAY_BY_MOBILE_MONEY,
   lines: 'Échéances',
   noLine: "Aucune échéance pour l'instant.",
   paid: 'Payé',
@@ -31,9 +31,9 @@ export const FEES_TEXTS = {
 } as const;
 
 const BADGE = {
-  due: { icon: 'receipt-long', color: '#B45309', background: '#FFF1E0' },
-  overdue: { icon: 'receipt-long', color: '#C0392B', background: '#FBEAEA' },
-  paid: { icon: 'check', color: '#2E9E3A', background: palette.greenSoft },
+  due: { icon: 'receipt-long', color: palette.amber, background: palette.orangeSoft },
+  overdue: { icon: 'receipt-long', color: palette.red, background: palette.redSoft },
+  paid: { icon: 'check', color: palette.green, background: palette.greenSoft },
 } as const;
 
 type LineState = keyof typeof BADGE;
@@ -199,11 +199,11 @@ const _LineCard = memo(function LineCard({
 });
 
 const styles = StyleSheet.create({
-  heroLabel: nunito(14, 700, { color: withOpacity('#FFFFFF', 0.85) }),
+  heroLabel: nunito(14, 700, { color: withOpacity(palette.white, 0.85) }),
   heroValue: { marginTop: 6, ...nunito(32, 900, { color: palette.white, letterSpacing: -0.5 }) },
   barBox: { marginTop: 16, height: 10 },
-  bar: { height: 10, borderRadius: 5, backgroundColor: withOpacity('#FFFFFF', 0.2) },
-  heroLine: { marginTop: 8, ...nunito(13, 700, { color: withOpacity('#FFFFFF', 0.9) }) },
+  bar: { height: 10, borderRadius: 5, backgroundColor: withOpacity(palette.white, 0.2) },
+  heroLine: { marginTop: 8, ...nunito(13, 700, { color: withOpacity(palette.white, 0.9) }) },
   pay: { marginTop: 16 },
   card: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },

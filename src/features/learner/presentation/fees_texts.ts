@@ -1,6 +1,10 @@
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
+export const BALANCE_LEFT = 'Reste à payer';
+export const UP_TO_DATE = 'À jour';
+export const PAY_BY_MOBILE_MONEY = 'Payer par Mobile Money';
+
 let francsFormat: Intl.NumberFormat | null = null;
 
 /** Whole francs grouped the French way: "150 000", with a narrow no-break space (U+202F). */

@@ -25,6 +25,7 @@ import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { _fmt } from './learner_format';
+import { NOTHING_PLANNED } from './learner_texts';
 
 export const COURSES_TAB = 1;
 export const PLANNING_TAB = 2;
@@ -184,7 +185,7 @@ export const _Home = memo(function Home({
           : {})}
       />
       {agenda.length === 0 ? (
-        <EmptyState icon="event" message="Rien de prévu." />
+        <EmptyState icon="event" message={NOTHING_PLANNED} />
       ) : (
         <View style={styles.events}>
           {agenda.slice(0, HOME_EVENTS).map((event) => (
@@ -276,12 +277,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    backgroundColor: withOpacity('#FFFFFF', 0.16),
+    backgroundColor: withOpacity(palette.white, 0.16),
   },
   dateText: nunito(12.5, 800, { color: palette.white }),
-  greeting: { marginTop: 14, ...nunito(15, 700, { color: '#DCE8F7' }) },
+  greeting: { marginTop: 14, ...nunito(15, 700, { color: palette.blueMist }) },
   name: nunito(26, 900, { color: palette.white, letterSpacing: -0.3 }),
-  classLine: { marginTop: 4, ...nunito(14, 700, { color: '#DCE8F7' }) },
+  classLine: { marginTop: 4, ...nunito(14, 700, { color: palette.blueMist }) },
   teacherChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(palette.white, 0.14),
     maxWidth: '100%',
   },
   teacherText: { marginLeft: 6, flexShrink: 1, ...nunito(12.5, 700, { color: palette.white }) },

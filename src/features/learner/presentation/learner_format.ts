@@ -1,5 +1,7 @@
 /** Number and colour helpers shared by the learner space's tabs and pages. */
 
+import { palette } from '@core/theme';
+
 /** Two decimals with a decimal comma ("12,50"); "—" when there is no value. */
 export function _fmt(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '—';
@@ -15,27 +17,27 @@ export function _xaf(value: number): string {
 }
 
 const SUBJECT_COLORS = [
-  '#0166C2',
-  '#FF9214',
-  '#2E9E3A',
-  '#7C3AED',
-  '#C0392B',
-  '#0E7490',
-  '#B45309',
-  '#BE185D',
+  palette.blue,
+  palette.orange,
+  palette.green,
+  palette.violet,
+  palette.red,
+  palette.teal,
+  palette.amber,
+  palette.pink,
 ] as const;
 
 // The same hues, darkened where needed so that small text reaches 4.5 : 1 on white
 // and on the subject's own 10 % tint.
 const SUBJECT_TEXT_COLORS = [
-  '#0166C2',
-  '#AC5C00',
-  '#257F2F',
-  '#7C3AED',
-  '#C0392B',
-  '#0E7490',
-  '#B15209',
-  '#BE185D',
+  palette.blue,
+  palette.orangeTintText,
+  palette.greenTintText,
+  palette.violet,
+  palette.red,
+  palette.teal,
+  palette.amberTintText,
+  palette.pink,
 ] as const;
 
 function subjectIndex(name: string): number {

@@ -8,6 +8,7 @@ import { useHolder, useHolderListener, useHolderState } from '@core/state';
 import { palette } from '@core/theme';
 import {
   FloatingNav,
+  LEARNER_SPACE,
   LoadFailure,
   NavItem,
   ProgressRing,
@@ -31,6 +32,7 @@ import { _Courses } from './courses_tab';
 import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
+import { CHECK_IN } from './learner_texts';
 import { _Marks } from './marks_tab';
 import { MORE, MoreSheet, feesTile, lookOf, type MoreAction } from './more_sheet';
 import { _Planning } from './planning_tab';
@@ -155,7 +157,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     if (shown.profile.has('planning')) {
       tiles.push({
         ...lookOf(MORE.checkIn),
-        title: 'Émarger',
+        title: CHECK_IN,
         value: 'Scanner',
         subtitle: 'Le QR affiché en classe',
         onTap: _checkIn,
@@ -263,11 +265,11 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
         onAvatarTap={() => _more(overview)}
         action={
           overview !== null && overview.profile.has('planning') ? (
-            <Tooltip title="Émarger">
+            <Tooltip title={CHECK_IN}>
               <IconButton
                 icon={CHECK_IN_ICON}
                 iconColor={palette.navy}
-                accessibilityLabel="Émarger"
+                accessibilityLabel={CHECK_IN}
                 onPress={_checkIn}
               />
             </Tooltip>
@@ -294,11 +296,11 @@ export function headerTexts(
 ): { title: string; subtitle: string } {
   const tabTitle = TABS[tab]!.title;
   if (overview === null) {
-    return { title: tabTitle, subtitle: tab === 0 ? 'Espace apprenant' : tabTitle };
+    return { title: tabTitle, subtitle: tab === 0 ? LEARNER_SPACE : tabTitle };
   }
   return {
     title: overview.profile.institution,
-    subtitle: tab === 0 ? (overview.profile.groupName ?? 'Espace apprenant') : tabTitle,
+    subtitle: tab === 0 ? (overview.profile.groupName ?? LEARNER_SPACE) : tabTitle,
   };
 }
 

@@ -7,12 +7,11 @@ import type { PeriodMarks, SubjectMark } from '../domain';
 import { _fmt, _subjectColor } from './learner_format';
 
 const PASS_MARK = 10;
-const RED = '#C0392B';
 
 const AVERAGE_LOOK = {
   // The chip's green text is the darker shade: #2E9E3A reaches only 3 : 1 on its tint.
   good: { color: palette.greenText, backgroundColor: palette.greenSoft },
-  poor: { color: RED, backgroundColor: '#FBEAEA' },
+  poor: { color: palette.red, backgroundColor: palette.redSoft },
 } as const;
 
 /** What a subject row shows at its end, by the subject's state. */
@@ -113,7 +112,7 @@ const _SubjectRow = memo(function SubjectRow({ mark }: { mark: SubjectMark }): R
         <Text style={styles.subjectName}>{mark.subjectName}</Text>
         <Text style={styles.coefficient}>{`Coef. ${mark.coefficient}`}</Text>
       </View>
-      <Text style={[styles.result, { color: poor ? RED : palette.navy }]}>{result}</Text>
+      <Text style={[styles.result, { color: poor ? palette.red : palette.navy }]}>{result}</Text>
     </View>
   );
 });

@@ -1,12 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CLAIM_TEXTS } from '@core/claim_sheet';
 import { nunito, palette } from '@core/theme';
-import { IconBadge, LinkButton, OutlinedButton, SoftCard } from '@core/ui';
+import { IconBadge, LinkButton, OutlinedButton, SIGN_OUT, SoftCard } from '@core/ui';
 import type { IconName } from '@core/ui';
-import { NOTE_YELLOW } from '@features/formations/presentation/note_card';
-import { GOLD } from '@features/formations/presentation/quote';
+import { ATTENDANCE_TEXTS } from './attendance_page';
+import { BALANCE_LEFT, UP_TO_DATE } from './fees_texts';
 import type { TileSpec } from './home_tab';
 import { _xaf } from './learner_format';
+import { CATALOGUE, CHECK_IN } from './learner_texts';
 
 /** One entry of the more sheet. */
 export interface MoreAction {
@@ -37,25 +39,25 @@ export const MORE: Record<
     icon: 'qr-code-scanner',
     color: palette.blue,
     background: palette.blueSoft,
-    label: 'Émarger',
+    label: CHECK_IN,
   },
   notebook: {
     icon: 'sticky-note-2',
-    color: GOLD,
-    background: NOTE_YELLOW,
+    color: palette.gold,
+    background: palette.noteYellow,
     label: 'Mon carnet',
   },
   documents: {
     icon: 'workspace-premium',
-    color: '#7C3AED',
-    background: '#F1EAFE',
+    color: palette.violet,
+    background: palette.violetSoft,
     label: 'Documents',
   },
   attendance: {
     icon: 'fact-check',
     color: palette.green,
     background: palette.greenSoft,
-    label: 'Ma présence',
+    label: ATTENDANCE_TEXTS.title,
   },
   fees: {
     icon: 'account-balance-wallet',
@@ -73,7 +75,7 @@ export const MORE: Record<
     icon: 'storefront',
     color: palette.amber,
     background: palette.orangeSoft,
-    label: 'Catalogue',
+    label: CATALOGUE,
   },
 };
 
@@ -82,8 +84,8 @@ export function feesTile(balance: number, onTap: () => void): TileSpec {
   const upToDate = balance <= 0;
   return {
     ...lookOf(MORE.fees),
-    title: 'Reste à payer',
-    value: upToDate ? 'À jour' : `${_xaf(balance)} F`,
+    title: BALANCE_LEFT,
+    value: upToDate ? UP_TO_DATE : `${_xaf(balance)} F`,
     valueColor: upToDate ? palette.greenText : palette.orangeText,
     subtitle: "Scolarité de l'année",
     onTap,
@@ -120,10 +122,10 @@ export function MoreSheet({
         </View>
       ) : null}
       <View style={styles.claim}>
-        <LinkButton label="Code de rattachement" icon="link" onPress={closeThen(onClaim)} />
+        <LinkButton label={CLAIM_TEXTS.title} icon="link" onPress={closeThen(onClaim)} />
       </View>
       <OutlinedButton
-        label="Déconnexion"
+        label={SIGN_OUT}
         icon="logout"
         color={palette.red}
         onPress={closeThen(onSignOut)}

@@ -7,6 +7,7 @@ import {
   FilledButton,
   OutlinedButton,
   ProgressLine,
+  RETRY,
   TextField,
   messages,
   openSheet,
@@ -16,13 +17,13 @@ import type { TextFieldProps } from '@core/ui/text_field';
 import { newIdempotencyKey as _idempotencyKey } from '../data/idempotency_key';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeePayment } from '../domain';
-import { _francs } from './fees_texts';
+import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, _francs } from './fees_texts';
 
 export const POLL_INTERVAL_MS = 5_000;
 const STILL_PENDING_MS = 6_000;
 
 export const PAY_TEXTS = {
-  title: 'Payer par Mobile Money',
+  title: PAY_BY_MOBILE_MONEY,
   amount: 'Montant (FCFA)',
   phone: 'Numéro Mobile Money',
   phoneHelp: 'MTN MoMo ou Orange Money : la demande arrive sur ce téléphone.',
@@ -32,12 +33,12 @@ export const PAY_TEXTS = {
   pendingText:
     'Composez votre code Mobile Money pour confirmer. Cet écran se met à jour tout seul.',
   failed: "Le paiement n'a pas abouti (annulé, solde insuffisant ou délai dépassé).",
-  retry: 'Réessayer',
+  retry: RETRY,
   stillPending:
     'Le paiement suit son cours : validez-le sur le téléphone. Le reçu sera dans vos documents de scolarité une fois le paiement confirmé.',
 } as const;
 
-export const amountHelp = (balance: number): string => `Reste à payer : ${_francs(balance)} F`;
+export const amountHelp = (balance: number): string => `${BALANCE_LEFT} : ${_francs(balance)} F`;
 export const invalidRequest = (balance: number): string =>
   `Montant (au plus ${_francs(balance)} F) et numéro requis.`;
 export const confirmedText = (amount: number): string =>

@@ -2,12 +2,13 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
-import { DayStrip, EmptyState, SectionHeader } from '@core/ui';
+import { DayStrip, EmptyState, NO_CLASS_THAT_DAY, SectionHeader } from '@core/ui';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { slotsOfDay } from './home_tab';
+import { NOTHING_PLANNED } from './learner_texts';
 import { lastDay, shownDay } from '@core/week_days';
 
 /** Friday, or the latest weekday that holds a slot. */
@@ -49,7 +50,7 @@ export const _Planning = memo(function Planning({
             withSlots={withSlots}
             onSelect={setDay}
           />
-          <_DaySlots slots={slotsOfDay(timetable, day)} emptyText="Pas de cours ce jour-là." />
+          <_DaySlots slots={slotsOfDay(timetable, day)} emptyText={NO_CLASS_THAT_DAY} />
         </>
       ) : (
         <EmptyState
@@ -68,7 +69,7 @@ export const _Planning = memo(function Planning({
       renderItem={renderEvent}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="event" message="Rien de prévu." />}
+      ListEmptyComponent={<EmptyState icon="event" message={NOTHING_PLANNED} />}
       contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
       refreshControl={refreshControl}
     />

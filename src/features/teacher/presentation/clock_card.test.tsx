@@ -3,12 +3,12 @@ import { renderWithProviders } from '@test/render';
 import { ApiException } from '@core/api/api_client';
 import { LocationUnavailable } from '@core/location/location_unavailable';
 import { messages, type AppMessage } from '@core/ui';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import type { MyClock } from '../domain/my_clock';
-import { aClock, anEntry } from '../domain/test_records';
+import { aClock, anEntry } from '../domain/teacher_test_records';
 import { _ClockCard, CLOCK_REFRESH_MS } from './clock_card';
 import { ClockCubit } from './clock_cubit';
-import { A_FIX, INSTITUTION } from './test_staff_space';
+import { A_FIX, INSTITUTION } from './teacher_test_kit';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 2, hours, minutes);
 const arrival = (hours: number, minutes: number) => anEntry({ isIn: true, at: at(hours, minutes) });

@@ -16,7 +16,7 @@ const WARNING_BACKGROUND = palette.amber;
 // The green's text shade: white text on the palette's green would not read.
 const CONFIRMATION_BACKGROUND = palette.greenText;
 
-const ON_SITE: HeroGradient = { colors: ['#1F7A2C', '#2E9E3A'] };
+const ON_SITE: HeroGradient = { colors: [palette.greenDeep, palette.green] };
 const AWAY = NAVY_GRADIENT;
 
 /** The head of the day tab: today's clock record and the button to clock in or out. */

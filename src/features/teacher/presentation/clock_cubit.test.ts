@@ -2,8 +2,8 @@ import { ApiException } from '@core/api/api_client';
 import { FormatError } from '@core/json/json_read';
 import { LocationUnavailable } from '@core/location/location_unavailable';
 import { PositionFix } from '@core/location/position_fix';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
-import { aClock, anEntry } from '../domain/test_records';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
+import { aClock, anEntry } from '../domain/teacher_test_records';
 import { ClockCubit, ClockState } from './clock_cubit';
 
 const FIX = new PositionFix(5.3599, -3.9871, 12);

@@ -1,11 +1,9 @@
 import { currentFix } from '@core/location/current_fix';
-import { LocationUnavailable } from '@core/location/location_unavailable';
+import { LOCATION_MESSAGES, LocationUnavailable } from '@core/location/location_unavailable';
 import { Cubit, Value } from '@core/state';
 import type { PositionFix, TeacherRepository } from '../data/teacher_repository';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
 import { failureText } from '@core/failure_text';
-
-const POSITION_NOT_FOUND = "Position introuvable : rapprochez-vous d'une fenêtre, puis réessayez.";
 
 export class ClockState extends Value {
   constructor(
@@ -81,7 +79,8 @@ export class ClockCubit extends Cubit<ClockState> {
     } catch (error) {
       // Nothing is sent without a position. A refresh that came in meanwhile is the
       // newer record: it stays, and only the busy flag and the message change.
-      const reason = error instanceof LocationUnavailable ? error.message : POSITION_NOT_FOUND;
+      const reason =
+        error instanceof LocationUnavailable ? error.message : LOCATION_MESSAGES.notFound;
       const { clock, error: loadError } = this.state;
       this.emit(new ClockState(clock, loadError, false, reason, true));
       return;

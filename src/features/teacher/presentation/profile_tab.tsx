@@ -2,14 +2,17 @@ import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useHolder, useHolderState } from '@core/state';
+import { CLAIM_TEXTS } from '@core/claim_sheet';
 import { controls, nunito, palette } from '@core/theme';
 import {
   IconBadge,
   InitialsAvatar,
   LinkButton,
   Pill,
+  SIGN_OUT,
   SectionHeader,
   SoftCard,
+  TEACHER_SPACE,
   hiddenIcon,
 } from '@core/ui';
 import type { IconName } from '@core/ui';
@@ -49,7 +52,7 @@ export const _Profile = memo(function Profile({
           ) : null}
           <View style={styles.pill}>
             <Pill
-              label="Espace enseignant"
+              label={TEACHER_SPACE}
               color={palette.amber}
               background={palette.orangeSoft}
               icon="co-present"
@@ -71,18 +74,18 @@ export const _Profile = memo(function Profile({
         </>
       ) : null}
       <View style={styles.actions}>
-        <LinkButton label="Code de rattachement" icon="link" onPress={onClaim} />
+        <LinkButton label={CLAIM_TEXTS.title} icon="link" onPress={onClaim} />
         <Button
           mode="outlined"
           onPress={onSignOut}
-          accessibilityLabel="Déconnexion"
+          accessibilityLabel={SIGN_OUT}
           textColor={palette.red}
           icon={LOGOUT_ICON}
           style={[controls.outlinedButton.container, styles.signOut]}
           contentStyle={controls.outlinedButton.content}
           labelStyle={[controls.outlinedButton.label, styles.signOutLabel]}
         >
-          Déconnexion
+          {SIGN_OUT}
         </Button>
       </View>
     </ScrollView>

@@ -1,8 +1,8 @@
 import { ApiException } from '@core/api/api_client';
 import { FormatError } from '@core/json/json_read';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import type { Presence, RollCall } from '../domain/roll_call';
-import { aRoll, aRow } from '../domain/test_records';
+import { aRoll, aRow } from '../domain/teacher_test_records';
 import {
   AllPresentMarked,
   PresenceMarked,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { FormatError } from '@core/json/json_read';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
-import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/test_records';
-import { renderStaffSpace } from './test_staff_space';
+import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/teacher_test_records';
+import { renderStaffSpace } from './teacher_test_kit';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
 

@@ -36,7 +36,7 @@ const ALL_PRESENT_ICON = hiddenIcon('done-all');
  * text (and under a white letter), so "present" takes the green's text shade.
  */
 export const PRESENCE_COLORS: Record<Presence, { strong: string; pale: string }> = {
-  present: { strong: palette.greenText, pale: '#E6F5E9' },
+  present: { strong: palette.greenText, pale: palette.greenSoft },
   absent: { strong: palette.red, pale: palette.redSoft },
   late: { strong: palette.amber, pale: palette.orangeSoft },
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
-import { aClock, aRoll, aRow, aSession } from '../domain/test_records';
-import { renderStaffSpace } from './test_staff_space';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
+import { aClock, aRoll, aRow, aSession } from '../domain/teacher_test_records';
+import { renderStaffSpace } from './teacher_test_kit';
 
 // How many times each pupil's row was drawn, counted by the avatar every row draws.
 const mockRowRenders = new Map<string, number>();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@core/api/api_client';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
-import { aClock, aSession } from '../domain/test_records';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
+import { aClock, aSession } from '../domain/teacher_test_records';
 import { WeekSlot } from '../domain/week_slot';
-import { renderStaffSpace } from './test_staff_space';
+import { renderStaffSpace } from './teacher_test_kit';
 
 const offline = () => new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
 

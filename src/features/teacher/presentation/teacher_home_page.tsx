@@ -9,6 +9,7 @@ import {
   NavItem,
   SectionHeader,
   SpaceHeader,
+  TEACHER_SPACE,
   usePullToRefresh,
   usePushReturning,
 } from '@core/ui';
@@ -56,7 +57,7 @@ export function TeacherHomePage({
   return (
     <View style={styles.page}>
       <SpaceHeader
-        title={institutionName === '' ? 'Espace enseignant' : institutionName}
+        title={institutionName === '' ? TEACHER_SPACE : institutionName}
         subtitle={TABS[tab]!.title}
         name={fullName}
         avatarLabel="Mon profil"

@@ -1,7 +1,7 @@
 import { ApiException } from '@core/api/api_client';
 import { FormatError } from '@core/json/json_read';
-import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
-import { aSession } from '../domain/test_records';
+import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
+import { aSession } from '../domain/teacher_test_records';
 import {
   TodayBloc,
   TodayFailure,

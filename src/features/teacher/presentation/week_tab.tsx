@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '@core/theme';
-import { DayStrip, EmptyState, IconBadge, Pill, SoftCard } from '@core/ui';
+import { DayStrip, EmptyState, IconBadge, NO_CLASS_THAT_DAY, Pill, SoftCard } from '@core/ui';
 import type { WeekSlot } from '../domain/week_slot';
 import { lastDay, shownDay } from '@core/week_days';
 import { weekSummary } from './week_rules';
@@ -62,7 +62,7 @@ export const _Week = memo(function Week({
         <DayStrip lastDay={last} selected={day} withSlots={daysWithSlots} onSelect={setSelected} />
       </View>
       {ofDay.length === 0 ? (
-        <EmptyState icon="free-breakfast" message="Pas de cours ce jour-là." />
+        <EmptyState icon="free-breakfast" message={NO_CLASS_THAT_DAY} />
       ) : (
         ofDay.map((slot, index) => (
           <_SlotCard key={`${slot.weekday}-${slot.startsAt}-${index}`} slot={slot} />

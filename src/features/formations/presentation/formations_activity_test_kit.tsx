@@ -3,14 +3,9 @@ import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { Activity } from '../domain/formation';
 import { ActivityPage } from './activity_page';
-import {
-  aFormation,
-  formationHolders,
-  renderInStack,
-  withFormation,
-} from './test_formation_screens';
+import { aFormation, formationHolders, renderInStack, withFormation } from './formations_test_kit';
 
-export { INSTITUTION } from './test_formation_screens';
+export { INSTITUTION } from './formations_test_kit';
 
 /**
  * The activity page of `activities.current`, under its formation's holders. Every
