@@ -8,10 +8,12 @@ import { SoftCard } from './soft_card';
 export interface EmptyStateProps {
   icon: IconName;
   message: string;
+  /** A control under the message (the retry of a part that failed to load). */
+  action?: React.ReactNode;
 }
 
-/** What a list shows when it has nothing to show. */
-export function EmptyState({ icon, message }: EmptyStateProps): React.JSX.Element {
+/** What a list shows when it has nothing to show, or in its place what kept it away. */
+export function EmptyState({ icon, message, action }: EmptyStateProps): React.JSX.Element {
   return (
     <SoftCard padding={{ horizontal: 20, vertical: 26 }}>
       <View style={styles.column}>
@@ -25,6 +27,7 @@ export function EmptyState({ icon, message }: EmptyStateProps): React.JSX.Elemen
           />
         </View>
         <Text style={styles.message}>{message}</Text>
+        {action}
       </View>
     </SoftCard>
   );

@@ -1,11 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette } from '../theme';
 import { LinkButton } from './buttons';
 import { RETRY } from './common_texts';
 import { IconBadge } from './icon_badge';
-import { SoftCard } from './soft_card';
+import { EmptyState } from './empty_state';
 
 export interface LoadFailureProps {
   /** The French text of what failed, as the state holder publishes it. */
@@ -15,8 +14,8 @@ export interface LoadFailureProps {
 
 /**
  * A load that failed, in place of the whole content: a Wi-Fi-off badge, the message
- * and "Réessayer". Never an empty state: "nothing there" and "could not be loaded"
- * are two different screens.
+ * and "Réessayer". Never an empty list's text: "nothing there" and "could not be
+ * loaded" are two different screens.
  */
 export const LoadFailure = memo(function LoadFailure({
   message,
@@ -32,29 +31,19 @@ export const LoadFailure = memo(function LoadFailure({
 });
 
 /**
- * One part of a screen that could not be loaded (a list among others), as a card in
- * the list's place: the message and "Réessayer".
+ * One part of a screen that could not be loaded (a list among others), in the list's
+ * place: the card of an empty list, with the failure's message and "Réessayer".
  */
 export const LoadFailureCard = memo(function LoadFailureCard({
   message,
   onRetry,
 }: LoadFailureProps): React.JSX.Element {
   return (
-    <SoftCard padding={{ horizontal: 20, vertical: 18 }}>
-      <View style={styles.column}>
-        <View style={styles.circle} importantForAccessibility="no-hide-descendants">
-          <MaterialIcons
-            aria-hidden
-            importantForAccessibility="no"
-            name="wifi-off"
-            size={24}
-            color={palette.grey}
-          />
-        </View>
-        <Text style={styles.cardMessage}>{message}</Text>
-        <LinkButton label={RETRY} onPress={onRetry} />
-      </View>
-    </SoftCard>
+    <EmptyState
+      icon="wifi-off"
+      message={message}
+      action={<LinkButton label={RETRY} onPress={onRetry} />}
+    />
   );
 });
 
@@ -66,15 +55,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...nunito(15, 800, { color: palette.navy }),
   },
-  column: { alignItems: 'center' },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  cardMessage: { textAlign: 'center', ...nunito(14, 700, { color: palette.navy }) },
 });
