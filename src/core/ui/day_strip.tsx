@@ -1,11 +1,15 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { nunito, palette } from '../theme';
 import { DAY_LABELS, DAY_NAMES } from '../week_days';
 import { Crossfade, SELECTION_EASING } from './crossfade';
 import { spaceBarPress } from './space_bar_press';
 
 const CHIP_ANIMATION_MS = 200;
+const CHIP_WIDTH = 58;
+const CHIP_GAP = 10;
+const STRIP_PADDING = 16;
 // Up to seven chips share one row: their three letters grow only so far.
 const CHIP_TEXT_MAX_SCALE = 1.5;
 
@@ -31,10 +35,25 @@ export const DayStrip = memo(function DayStrip({
   withSlots,
   onSelect,
 }: DayStripProps): React.JSX.Element {
+  const strip = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const shown = useRef(false);
+  // The selected chip is brought to the middle of the strip when it opens (at once)
+  // and when a chip is chosen (gliding): at the end of the week, today's chip would
+  // otherwise lie past the phone's edge. The strip stops at its ends by itself.
+  useEffect(() => {
+    if (width === 0) return;
+    const middle = STRIP_PADDING + (selected - 1) * (CHIP_WIDTH + CHIP_GAP) + CHIP_WIDTH / 2;
+    strip.current?.scrollTo({ x: Math.max(0, middle - width / 2), animated: shown.current });
+    shown.current = true;
+  }, [selected, width]);
+  const measured = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <ScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
+      onLayout={measured}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
     >
@@ -121,9 +140,13 @@ const DayChip = memo(function DayChip({
 
 const styles = StyleSheet.create({
   strip: { marginHorizontal: -16, marginBottom: 14, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, alignItems: 'center', minHeight: 70 },
-  chips: { flexDirection: 'row', gap: 10, paddingVertical: 6 },
-  chipShadow: { width: 58, borderRadius: 20, boxShadow: '0px 6px 16px rgba(3, 37, 82, 0.06)' },
+  stripContent: { paddingHorizontal: STRIP_PADDING, alignItems: 'center', minHeight: 70 },
+  chips: { flexDirection: 'row', gap: CHIP_GAP, paddingVertical: 6 },
+  chipShadow: {
+    width: CHIP_WIDTH,
+    borderRadius: 20,
+    boxShadow: '0px 6px 16px rgba(3, 37, 82, 0.06)',
+  },
   selectedShadow: { boxShadow: '0px 8px 18px rgba(3, 37, 82, 0.28)' },
   chip: {
     minHeight: 56,
