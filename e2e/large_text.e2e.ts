@@ -65,7 +65,7 @@ test('at 200 % text, the login, the teacher’s day and the roll call stay usabl
   expect(consoleErrors).toEqual([]);
 });
 
-test('at 200 % text, a tab label too long for its room is cut and fades out at its end', async ({
+test('at 200 % text, the bar’s labels stop growing where "Accueil" and "Planning" are read whole', async ({
   page,
   demo,
 }) => {
@@ -79,10 +79,12 @@ test('at 200 % text, a tab label too long for its room is cut and fades out at i
         const boxes = [...item.querySelectorAll('div')];
         const text = boxes.find((box) => getComputedStyle(box).whiteSpace === 'nowrap');
         return {
-          cut: text === undefined ? null : getComputedStyle(text).textOverflow,
+          whole: text !== undefined && text.scrollWidth <= text.clientWidth,
           fades: boxes.some((box) => getComputedStyle(box).backgroundImage.includes('gradient')),
         };
       });
-  await expect.poll(() => label('Accueil')).toEqual({ cut: 'clip', fades: true });
-  expect(await label('Cours')).toEqual({ cut: 'clip', fades: false });
+  for (const name of ['Accueil', 'Cours', 'Planning', 'Notes', 'Plus']) {
+    await expect.poll(() => label(name)).toEqual({ whole: true, fades: false });
+  }
+  await snapshot(page, 'bar-at-200');
 });

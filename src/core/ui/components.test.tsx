@@ -186,7 +186,7 @@ test('SpaceHeader shows its titles, the action before the avatar, and reports av
   expect(screen.getByText('AK')).toBeOnTheScreen();
 });
 
-test('with large text the header’s titles and a pill wrap instead of being cut', () => {
+test('with large text the header’s titles keep one line each, cut at their end, and a pill wraps', () => {
   const window = Dimensions.get('window');
   act(() => Dimensions.set({ window: { ...window, fontScale: 2 } }));
   try {
@@ -201,9 +201,10 @@ test('with large text the header’s titles and a pill wrap instead of being cut
         <Pill label="Appel à faire" color={palette.amber} background={palette.orangeSoft} />
       </>,
     );
-    for (const text of ["Lycée Lumière d'Abidjan", "Aujourd'hui", 'Appel à faire']) {
-      expect(screen.getByText(text)).not.toHaveProp('numberOfLines');
+    for (const text of ["Lycée Lumière d'Abidjan", "Aujourd'hui"]) {
+      expect(screen.getByText(text)).toHaveProp('numberOfLines', 1);
     }
+    expect(screen.getByText('Appel à faire')).not.toHaveProp('numberOfLines');
   } finally {
     act(() => Dimensions.set({ window }));
   }

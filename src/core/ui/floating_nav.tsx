@@ -38,9 +38,11 @@ const CLIPPED: TextStyle =
 
 const BAR_HEIGHT = 70;
 const BAR_GAP = 12;
-// The bar's labels share its width: with large text they grow only so far (and
-// fade out when still too long), and the bar grows with them.
-const LABEL_MAX_SCALE = 1.6;
+// The bar's labels share its width: with large text they grow only up to the size
+// at which the longest of a learner's five ("Planning", some 49 points at the
+// designed size in a room of 59 on a phone 390 wide) is still read whole. On a
+// narrower phone a label too long for its room fades out at its end.
+export const LABEL_MAX_SCALE = 1.2;
 
 /** The white tab bar floating over the bottom of a space's content. */
 export function FloatingNav({ items, selected, onSelect }: FloatingNavProps): React.JSX.Element {

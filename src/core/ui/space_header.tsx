@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { nunito, palette, softShadow, useLineLimit } from '../theme';
+import { nunito, palette, softShadow } from '../theme';
 import { labelBeside } from './accessible_name';
 import { BrandMark } from './brand_mark';
 import { InitialsAvatar } from './initials_avatar';
@@ -26,17 +26,18 @@ export function SpaceHeader({
   action,
   avatarLabel = 'Mon compte',
 }: SpaceHeaderProps): React.JSX.Element {
-  const lines = useLineLimit(1);
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
         <BrandMark />
       </View>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" numberOfLines={lines} style={styles.title}>
+        {/* One line each at any text size, cut with an ellipsis: the header keeps the
+            room of the screen under it. Screen readers read the whole text. */}
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={lines} style={styles.subtitle}>
+        <Text numberOfLines={1} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
