@@ -2,6 +2,7 @@ import { DEMO_ACCOUNTS, DEMO_CLAIM_CODES } from './accounts';
 import { DEMO_PASSWORD } from './directory';
 import { parseOptions } from './options';
 import { startDemoServer } from './server';
+import { SITE_PORT, startSite } from './site';
 
 /** How often the server looks whether the process that started it is still there. */
 const PARENT_CHECK_MS = 500;
@@ -23,8 +24,23 @@ async function run(): Promise<void> {
   }
   console.log(`  Codes de rattachement (une fois chacun) : ${DEMO_CLAIM_CODES.join(', ')}`);
   console.log(`  Code QR d'appel de la séance en cours : ${server.url}/demo/check-in`);
+  // The catalogue's links lead to the school's public site, on its own port.
+  const site = await startSite(options.host, SITE_PORT).then(
+    (running) => {
+      console.log(`  Site public (liens du catalogue) : ${running.url}/`);
+      return running;
+    },
+    (error: NodeJS.ErrnoException) => {
+      console.warn(
+        error.code === 'EADDRINUSE'
+          ? `  Attention : le port ${SITE_PORT} est déjà pris, les liens du catalogue ne mèneront nulle part.`
+          : `  Attention : le site public n'a pas démarré (${error.message}).`,
+      );
+      return null;
+    },
+  );
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void Promise.all([server.close(), site?.close()]).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

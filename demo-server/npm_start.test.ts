@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { SITE_PORT } from './site';
 
 const ROOT = resolve(__dirname, '..');
 /** Marks the processes of this run, so that none outlives the test even when it fails. */
@@ -109,6 +110,38 @@ test('a port already taken is told in one line naming the option, without a trac
     expect(stderr).toBe(
       `Le port ${port} est déjà pris : choisissez-en un autre avec --port (ou VSCHOOL_DEMO_PORT).\n`,
     );
+  } finally {
+    holder.close();
+  }
+}, 60_000);
+
+test('with the public site’s port taken, one line warns of it and the preview still starts', async () => {
+  const holder = createServer();
+  // Taken by this test, or already by something else: the start is the same.
+  holder.on('error', () => undefined);
+  holder.listen(SITE_PORT, '127.0.0.1');
+  await Promise.race([once(holder, 'listening'), once(holder, 'error')]);
+  try {
+    const child = spawnMarked('npm', NPM_SERVER);
+    const warning = new Promise<string>((resolve) => {
+      const lines = createInterface({ input: child.stderr });
+      lines.on('line', (line) => {
+        if (line.includes(String(SITE_PORT))) resolve(line.trim());
+      });
+    });
+    const lines = createInterface({ input: child.stdout });
+    let address: string | undefined;
+    for await (const line of lines) {
+      address = /Aperçu web : (http:\/\/\S+?)\/?$/.exec(line)?.[1] ?? address;
+      if (address !== undefined) break;
+    }
+    expect(await warning).toBe(
+      `Attention : le port ${SITE_PORT} est déjà pris, les liens du catalogue ne mèneront nulle part.`,
+    );
+    expect((await fetch(`${address}/api/v1/me`)).status).toBe(401);
+    const gone = allGone(child);
+    child.kill('SIGTERM');
+    await gone;
   } finally {
     holder.close();
   }

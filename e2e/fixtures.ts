@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { DemoOptions } from '../demo-server/options';
 import { startDemoServer, type RunningDemoServer } from '../demo-server/server';
+import { createSiteApp, SITE_PORT } from '../demo-server/site';
 
 interface Options {
   /** Options of each test's demo server (`test.use({ demoOptions: { now } })`). */
@@ -8,6 +9,12 @@ interface Options {
 }
 
 interface Fixtures {
+  /**
+   * The school's public site, where the catalogue's links lead: each test's browser
+   * reaches it through routing, as the tests' demo servers run side by side and
+   * cannot all hold its port.
+   */
+  publicSite: void;
   /** A fresh demo server for this test, on a free port. */
   demo: RunningDemoServer;
   /** Console errors and page errors seen while the test ran. */
@@ -26,6 +33,22 @@ export const test = base.extend<Options & Fixtures>({
     await use(server);
     await server.close();
   },
+  publicSite: [
+    async ({ context }, use) => {
+      const site = createSiteApp();
+      await context.route(`http://127.0.0.1:${SITE_PORT}/**`, async (route) => {
+        const request = route.request();
+        const answer = await site.fetch(new Request(request.url(), { method: request.method() }));
+        await route.fulfill({
+          status: answer.status,
+          headers: Object.fromEntries(answer.headers),
+          body: Buffer.from(await answer.arrayBuffer()),
+        });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

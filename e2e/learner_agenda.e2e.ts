@@ -68,6 +68,20 @@ test('the pupil opens the catalogue of her institution', async ({ page, demo }) 
   await expect(page.getByText('Excel pour les débutants')).toBeVisible();
   await snapshot(page, 'catalogue');
   await expectNoSeriousAxeViolations(page);
+
+  // An offer's button opens the school's site on the offer, in a tab of its own.
+  const opened = page.context().waitForEvent('page');
+  await page
+    .getByRole('button', { name: /Excel pour les débutants/ })
+    .first()
+    .click();
+  const offer = await opened;
+  await expect(offer.getByRole('heading', { name: 'Excel pour les débutants' })).toBeVisible();
+  await expect(offer.getByText("Inscription à l'accueil")).toBeVisible();
+  await expect(offer.getByText("Lycée Lumière d'Abidjan")).toBeVisible();
+  await offer.screenshot({ path: test.info().outputPath('catalogue-offer-site.png') });
+  await offer.close();
+
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
 });
