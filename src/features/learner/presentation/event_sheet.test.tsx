@@ -140,6 +140,13 @@ describe('online events', () => {
 test.each([
   ['with an end', new Date(2026, 2, 10, 11, 30), 'Mardi 10 mars · 09:00 – 11:30'],
   ['without an end', null, 'Mardi 10 mars · 09:00'],
+  ['ending the next day', new Date(2026, 2, 11, 0, 30), 'Mardi 10 mars · 09:00 – mer. 00:30'],
+  [
+    'ending at midnight, the next day’s',
+    new Date(2026, 2, 11),
+    'Mardi 10 mars · 09:00 – mer. 00:00',
+  ],
+  ['ending days later', new Date(2026, 2, 13, 17, 0), 'Mardi 10 mars · 09:00 – ven. 17:00'],
 ])('the date line %s', async (_case, endsAt, line) => {
   await openSheetOf(
     anEvent({ endsAt, location: 'Salle polyvalente', description: 'Venez nombreux.' }),

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { fr } from 'date-fns/locale/fr';
 import { openExternal } from '@core/links/open_external';
 import { useAskingContext } from '@core/links/asking_context';
@@ -29,11 +30,19 @@ export function showEventSheet(bloc: LearnerBloc, event: AgendaEvent): Promise<v
   );
 }
 
-/** "Lundi 5 janvier · 09:00 – 11:30", in the phone's local time. */
+/**
+ * "Lundi 5 janvier · 09:00 – 11:30", in the phone's local time. An end on another
+ * day says its day ("Jeudi 8 janvier · 18:00 – ven. 00:30"): midnight is the next
+ * day's.
+ */
 export function eventWhen(event: AgendaEvent): string {
   const day = format(event.startsAt, 'EEEE d MMMM', { locale: fr });
   const start = format(event.startsAt, 'HH:mm');
-  const end = event.endsAt !== null ? ` – ${format(event.endsAt, 'HH:mm')}` : '';
+  const endsAt = event.endsAt;
+  const end =
+    endsAt === null
+      ? ''
+      : ` – ${format(endsAt, isSameDay(endsAt, event.startsAt) ? 'HH:mm' : 'EEE HH:mm', { locale: fr })}`;
   return `${day.charAt(0).toUpperCase()}${day.slice(1)} · ${start}${end}`;
 }
 
