@@ -88,3 +88,40 @@ test('at 200 % text, the bar’s labels stop growing where "Accueil" and "Planni
   }
   await snapshot(page, 'bar-at-200');
 });
+
+test('at 200 % text, the pupil’s header keeps one line each and the slots’ times stay in their boxes', async ({
+  page,
+  demo,
+}) => {
+  await openLogin(page, `${demo.url}/${TEXT_200}`);
+  await signIn(page, 'eleve@demo.veltra');
+  const header = page.getByRole('heading', { name: "Lycée Lumière d'Abidjan" });
+  await expect(header).toBeVisible();
+  // One line: less than two lines' height, the rest cut with an ellipsis.
+  const title = await header.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    size: parseFloat(getComputedStyle(element).fontSize),
+    cut: getComputedStyle(element).textOverflow,
+  }));
+  expect(title.height).toBeLessThan(title.size * 2);
+  expect(title.cut).toBe('ellipsis');
+  await snapshot(page, 'learner-home-at-200');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Planning', exact: true }).click();
+  await expect(page.getByText('Mon planning')).toBeVisible();
+  // Every class has lessons on every day of the demo: today's are listed.
+  // The slots' times and the agenda's months ("JANV.") in their boxes.
+  const times = page.getByText(/^(\d\d:\d\d|[A-ZÉÛ]{3,5}\.?)$/);
+  await expect(times.first()).toBeVisible();
+  const spills = await times.evaluateAll(
+    (elements) =>
+      elements.filter((element) => {
+        const box = element.getBoundingClientRect();
+        const frame = element.parentElement!.getBoundingClientRect();
+        return box.left < frame.left - 0.5 || box.right > frame.right + 0.5;
+      }).length,
+  );
+  expect(spills).toBe(0);
+  await expectNoSidewaysOverflow(page);
+  await snapshot(page, 'learner-planning-at-200');
+});

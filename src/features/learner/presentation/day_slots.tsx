@@ -173,7 +173,14 @@ export const _EventCard = memo(function EventCard({
 const styles = StyleSheet.create({
   slots: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  timeBox: { width: 60, paddingVertical: 10, borderRadius: 16, alignItems: 'center' },
+  // At least the designed width; with large text the box grows with its times.
+  timeBox: {
+    minWidth: 60,
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+    borderRadius: 16,
+    alignItems: 'center',
+  },
   start: nunito(15, 900, { fontVariant: ['tabular-nums'] }),
   end: nunito(12, 700, { color: palette.greyText, fontVariant: ['tabular-nums'] }),
   texts: { flex: 1, marginLeft: 12 },
@@ -202,7 +209,8 @@ const styles = StyleSheet.create({
   // 8 from the card's texts, and the card's padding on the right.
   eventJoin: { marginLeft: -4, paddingRight: 12 },
   dateBox: {
-    width: 52,
+    minWidth: 52,
+    paddingHorizontal: 4,
     paddingVertical: 8,
     borderRadius: 16,
     backgroundColor: palette.blueSoft,
