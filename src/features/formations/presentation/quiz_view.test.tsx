@@ -391,6 +391,18 @@ describe('the grading of a result', () => {
   });
 });
 
+test('with no attempt left the questions are read-only: taps change nothing and nothing is sent', async () => {
+  const { sent } = await renderQuiz(aQuiz({ attemptsLeft: 0 }));
+  await press(screen.getByRole('radio', { name: 'Abidjan' }));
+  await press(screen.getByRole('checkbox', { name: 'Vert' }));
+  expect(screen.getByRole('radio', { name: 'Abidjan' })).toBeDisabled();
+  expect(screen.getByRole('radio', { name: 'Abidjan' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Vert' })).not.toBeChecked();
+  expect(screen.getByLabelText('Votre réponse : Question short').props.editable).toBe(false);
+  expect(screen.queryByRole('button', { name: /^Monter/ })).toBeNull();
+  expect(sent).toHaveLength(0);
+});
+
 test('"Réessayer" empties every input and the next sending sends the initial answers', async () => {
   const { sent } = await renderQuiz();
   await press(screen.getByRole('radio', { name: 'Dakar' }));

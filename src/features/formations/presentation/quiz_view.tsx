@@ -117,7 +117,8 @@ const _QuizViewState = function QuizViewState({
             number={index + 1}
             question={question}
             answer={answerOf(question)}
-            enabled={result === null}
+            // With no attempt left, answers could never be sent: read-only, as after a result.
+            enabled={result === null && attemptsLeft !== 0}
             graded={result?.question(question.id) ?? null}
             onAnswer={onAnswer}
             asking={asking}
