@@ -140,3 +140,30 @@ test.describe('at a computer', () => {
     ).toBeVisible();
   });
 });
+
+test('with no attempt left, the quiz can be read but its answers cannot be changed', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, 'eleve@demo.veltra', { url: demo.url });
+  await page.getByRole('button', { name: 'Cours', exact: true }).click();
+  await formationCard(page).click();
+  const quiz = page.getByRole('button', { name: /Quiz : les bons réflexes/ });
+  await quiz.click();
+  // Both attempts spent, unanswered.
+  await page.getByRole('button', { name: 'Envoyer mes réponses' }).click();
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await page.getByRole('button', { name: 'Envoyer mes réponses' }).click();
+  await expect(page.getByText('Essais restants : 0')).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await quiz.click();
+  await expect(page.getByText('Vous avez utilisé tous vos essais.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Envoyer mes réponses' })).toHaveCount(0);
+  const vrai = page.getByRole('radio', { name: 'Vrai' }).first();
+  await expect(vrai).toBeDisabled();
+  await vrai.click({ force: true });
+  await expect(vrai).not.toBeChecked();
+  await snapshot(page, 'quiz-no-attempt-left');
+  await expectNoSeriousAxeViolations(page);
+});
