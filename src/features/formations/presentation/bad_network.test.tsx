@@ -129,17 +129,19 @@ describe('a load that fails says why and offers "Réessayer"', () => {
 
   test.each(
     screens.flatMap(([name, mount, loaded, emptyText]) =>
-      LOST.map(([failure, error, text]) => [name, failure, mount, error, text, loaded, emptyText]),
+      LOST.map(
+        ([failure, error, text]) => [name, failure, mount, error, text, loaded, emptyText] as const,
+      ),
     ),
   )('%s, after %s', async (_name, _failure, mount, error, text, loaded, emptyText) => {
     await mount(error);
-    expect(screen.getByText(text as string)).toBeTruthy();
-    if (emptyText !== null) expect(screen.queryByText(emptyText as string)).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    if (emptyText !== null) expect(screen.queryByText(emptyText)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await act(async () => {});
-    (loaded as () => void)();
-    expect(screen.queryByText(text as string)).toBeNull();
+    loaded();
+    expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 });
@@ -178,12 +180,14 @@ describe('a note whose save fails keeps its editor open, with the text as typed'
 
   test.each(
     editors.flatMap(([name, open, initial]) =>
-      failures.map(([failure, error, text]) => [name, failure, open, initial, error, text]),
+      failures.map(
+        ([failure, error, text]) => [name, failure, open, initial, error, text] as const,
+      ),
     ),
   )('%s, after %s', async (_name, _failure, open, initial, error, text) => {
     const saved = aReadingNote('n1', { body: 'Changer de mot de passe.' });
     const save = failingOnce(error, saved);
-    await (open as (save: jest.Mock, notes: ReadingNote[]) => Promise<unknown>)(save, []);
+    await open(save, []);
     const sheet = () => within(screen.UNSAFE_getByType(Modal));
     const field = () => sheet().getByPlaceholderText(NOTE_HINT);
     expect(field().props.value).toBe(initial);
@@ -193,7 +197,7 @@ describe('a note whose save fails keeps its editor open, with the text as typed'
     });
 
     // Told inside the sheet: the message area lies under it.
-    expect(sheet().getByRole('alert')).toHaveTextContent(text as string);
+    expect(sheet().getByRole('alert')).toHaveTextContent(text);
     expect(field().props.value).toBe('Changer de mot de passe.');
 
     await act(async () => {
