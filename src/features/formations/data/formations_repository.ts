@@ -3,6 +3,8 @@ import type { Answer, Formation } from '../domain/formation';
 import type { FormationSummary } from '../domain/formation_summary';
 import type { NoteKind, ReadingNote } from '../domain/reading_note';
 
+export { ApiException } from '@core/api/api_client';
+
 /** Answers of one attempt, keyed by question id. */
 export type Answers = ReadonlyMap<string, Answer> | Readonly<Record<string, Answer>>;
 

@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAskingContext } from '@core/links/asking_context';
 import { useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import type { IconName } from '@core/ui';
@@ -14,6 +13,7 @@ import {
 import { NoteCard, UNDERSTOOD } from './note_card';
 import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
+import { useOneAtATime } from './one_at_a_time';
 import { trimWhite } from './simple_markdown';
 
 /** The longest passage a note quotes. */
@@ -48,7 +48,6 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
 }: AnnotatedBlockProps): React.JSX.Element {
   const cubit = useHolder(NotesCubit);
   const notesState = useHolderState(cubit);
-  const asking = useAskingContext();
   const [selection, setSelection] = useState('');
   const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
   const viewRef = useRef<View>(null);
@@ -72,11 +71,14 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
     setSelection(chosen.current === undefined ? '' : sentence);
   }, []);
 
-  const _note = async (quote: string) => {
-    const text = await showNoteEditor(quote);
-    if (text === null || (text === '' && quote === '') || !asking.isMounted()) return;
-    await _report(cubit.note(activityId, blockId, text, quote));
-  };
+  const [flagging, once] = useOneAtATime();
+
+  const _note = (quote: string) =>
+    showNoteEditor(quote, (text) =>
+      text === '' && quote === ''
+        ? Promise.resolve(null)
+        : cubit.note(activityId, blockId, text, quote),
+    );
 
   const _notePassage = () => {
     const quote = selection.slice(0, QUOTE_MAX_LENGTH);
@@ -148,7 +150,8 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
             label="Je n'ai pas compris"
             color={palette.orangeText}
             filled={false}
-            onPress={() => void _report(cubit.confused(activityId, blockId))}
+            busy={flagging}
+            onPress={() => once(() => _report(cubit.confused(activityId, blockId)))}
           />
         ) : (
           <_Pill
@@ -156,7 +159,8 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
             label={UNDERSTOOD}
             color={palette.navy}
             filled
-            onPress={() => void _report(cubit.resolve(flag.id))}
+            busy={flagging}
+            onPress={() => once(() => _report(cubit.resolve(flag.id)))}
           />
         )}
       </View>
@@ -177,17 +181,22 @@ export function _Pill({
   color,
   onPress,
   filled,
+  busy = false,
 }: {
   icon: IconName;
   label: string;
   color: string;
   onPress: () => void;
   filled: boolean;
+  busy?: boolean;
 }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
       onPress={onPress}
       hitSlop={6}
       {...keepsSelection}

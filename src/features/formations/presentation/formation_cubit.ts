@@ -3,6 +3,7 @@ import { failureText } from '@core/failure_text';
 import type { Answers, FormationsRepository } from '../data/formations_repository';
 import type { AttemptResult } from '../domain/attempt_result';
 import type { Formation } from '../domain/formation';
+import { answerLost } from './answer_lost';
 import { Failed, Loaded, Loading, type Loadable } from './loadable';
 
 /** A file picked on the phone: its name and its bytes. */
@@ -14,7 +15,9 @@ export type AttemptOutcome =
 
 /**
  * One formation and the learner's actions on it. Each action returns its failure
- * text, or none once it has succeeded and the formation has been read again.
+ * text, or none once it has succeeded and the formation has been read again. An
+ * action whose answer was lost reads the formation again too: the server may have
+ * done it.
  */
 export class FormationCubit extends Cubit<Loadable<Formation>> {
   constructor(
@@ -27,6 +30,7 @@ export class FormationCubit extends Cubit<Loadable<Formation>> {
 
   /** A failed reload leaves a shown formation in place, silently. */
   async load(): Promise<void> {
+    if (this.state instanceof Failed) this.emit(new Loading());
     try {
       this.emit(new Loaded(await this.repository.get(this.institutionId, this.formationId)));
     } catch (error) {
@@ -58,6 +62,9 @@ export class FormationCubit extends Cubit<Loadable<Formation>> {
     try {
       result = await this.repository.attempt(this.institutionId, activityId, answers);
     } catch (error) {
+      // Any failed attempt may have used up a try: the tries left and the best score
+      // shown must be the server's.
+      await this.load();
       return [null, failureText(error)];
     }
     await this.load();
@@ -68,6 +75,7 @@ export class FormationCubit extends Cubit<Loadable<Formation>> {
     try {
       await action();
     } catch (error) {
+      if (answerLost(error)) await this.load();
       return failureText(error);
     }
     await this.load();

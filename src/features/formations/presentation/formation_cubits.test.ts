@@ -68,7 +68,7 @@ test.each([
 });
 
 describe('FormationsListCubit', () => {
-  test('a reload that fails after a success is replaced by Failed, and Loading never comes back', async () => {
+  test('a reload that fails after a success is replaced by Failed; trying again waits in Loading', async () => {
     const list = jest
       .fn()
       .mockResolvedValueOnce([summary('a')])
@@ -82,6 +82,7 @@ describe('FormationsListCubit', () => {
     expect(states).toEqual([
       new Loaded([summary('a')]),
       new Failed(offline.message),
+      new Loading(),
       new Loaded([]),
     ]);
     expect(list).toHaveBeenCalledWith('inst');
@@ -245,15 +246,66 @@ describe('FormationCubit', () => {
       expect(cubit.state).toEqual(new Loaded(formation(true)));
     });
 
-    test('a failed attempt returns its text and does not reload', async () => {
-      const get = jest.fn();
+    test.each([
+      ['an unreadable answer', new FormatError('x'), 'Serveur injoignable.'],
+      ['a lost connection', offline, offline.message],
+      ['a refusal', new ApiException(409, 'NO_ATTEMPT_LEFT', 'Plus d’essai.'), 'Plus d’essai.'],
+    ])(
+      'after %s, the formation is read again before the failure comes back',
+      async (_case, error, text) => {
+        const get = jest
+          .fn()
+          .mockResolvedValueOnce(formation())
+          .mockResolvedValueOnce(formation(true));
+        const cubit = new FormationCubit(
+          repository({ get, attempt: () => Promise.reject(error) }),
+          'inst',
+          'f1',
+        );
+        await cubit.load();
+        expect(await cubit.attempt('q1', {})).toEqual([null, text]);
+        expect(cubit.state).toEqual(new Loaded(formation(true)));
+      },
+    );
+  });
+
+  describe('an action whose answer is lost', () => {
+    const actions: [string, (cubit: FormationCubit) => Promise<string | null>][] = [
+      ['the certificate claim', (cubit) => cubit.certificate()],
+      ['a lesson finished', (cubit) => cubit.complete('l1')],
+      ['a hand-in', (cubit) => cubit.submit('l1', 'texte')],
+    ];
+    const failing = (error: unknown) => () => Promise.reject(error);
+    const cubitFailing = (error: unknown) => {
+      const get = jest.fn().mockResolvedValueOnce(formation()).mockResolvedValue(formation(true));
+      const failWith = failing(error);
       const cubit = new FormationCubit(
-        repository({ get, attempt: () => Promise.reject(new FormatError('x')) }),
+        repository({ get, certificate: failWith, complete: failWith, submit: failWith }),
         'inst',
         'f1',
       );
-      expect(await cubit.attempt('q1', {})).toEqual([null, 'Serveur injoignable.']);
-      expect(get).not.toHaveBeenCalled();
+      return { cubit, get };
+    };
+
+    test.each(
+      actions.flatMap(([name, act]) => [
+        [name, 'an unreadable answer', new FormatError('x'), act] as const,
+        [name, 'a lost connection', offline, act] as const,
+        [name, 'a gateway error', new ApiException(502, 'ERR_HTTP_502', 'Service.'), act] as const,
+      ]),
+    )('%s after %s reads the formation again', async (_name, _case, error, act) => {
+      const { cubit, get } = cubitFailing(error);
+      await cubit.load();
+      expect(await act(cubit)).not.toBeNull();
+      expect(get).toHaveBeenCalledTimes(2);
+      expect(cubit.state).toEqual(new Loaded(formation(true)));
+    });
+
+    test.each(actions)('%s refused by the server reads nothing again', async (_name, act) => {
+      const { cubit, get } = cubitFailing(new ApiException(409, 'NOT_ELIGIBLE', 'Pas encore.'));
+      await cubit.load();
+      expect(await act(cubit)).toBe('Pas encore.');
+      expect(get).toHaveBeenCalledTimes(1);
     });
   });
 });
@@ -294,19 +346,94 @@ describe('NotesCubit', () => {
     ]);
   });
 
-  test('a failed load keeps the list and `loaded`, and returns its text', async () => {
+  test('a first load that fails publishes its text; once loaded, a failed reload keeps the list', async () => {
     const notebook = jest
       .fn()
       .mockRejectedValueOnce(offline)
-      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([note('n1')])
       .mockRejectedValueOnce(offline);
     const cubit = new NotesCubit(repository({ notebook }), 'inst');
     const states = published(cubit);
     expect(await cubit.load()).toBe(offline.message);
-    expect([states.length, cubit.loaded]).toEqual([0, false]);
+    expect([cubit.loaded, cubit.state.failure]).toEqual([false, offline.message]);
     await cubit.load();
+    expect([cubit.loaded, cubit.state.failure]).toEqual([true, null]);
+    const shown = states.length;
     expect(await cubit.load()).toBe(offline.message);
-    expect([states.length, cubit.loaded]).toEqual([1, true]);
+    expect([states.length, cubit.loaded, cubit.state.failure]).toEqual([shown, true, null]);
+    expect(cubit.notes).toEqual([note('n1')]);
+  });
+
+  describe('a save whose answer was lost', () => {
+    const lost: [string, unknown][] = [
+      ['an unreadable answer', new FormatError('x')],
+      ['a lost connection', offline],
+      ['a 500', new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.')],
+    ];
+
+    test.each(lost)(
+      'after %s, a note the server made is found on the retry, not made twice',
+      async (_case, error) => {
+        const made = note('n2', { body: 'Idée', quote: 'passage' });
+        const notes = jest
+          .fn()
+          .mockResolvedValueOnce([note('n1')])
+          .mockResolvedValue([note('n1'), made]);
+        const addNote = jest.fn().mockRejectedValueOnce(error);
+        const cubit = await loadedWith([], { notes, addNote });
+        expect(await cubit.note('l1', 'b1', 'Idée', 'passage')).not.toBeNull();
+        expect(await cubit.note('l1', 'b1', 'Idée', 'passage')).toBeNull();
+        expect(addNote).toHaveBeenCalledTimes(1);
+        expect(cubit.notes).toEqual([note('n1'), made]);
+      },
+    );
+
+    test('a note the server did not make is sent again after the reload', async () => {
+      const notes = jest.fn().mockResolvedValue([note('n1')]);
+      const addNote = jest
+        .fn()
+        .mockRejectedValueOnce(offline)
+        .mockResolvedValueOnce(note('n2', { body: 'Idée' }));
+      const cubit = await loadedWith([], { notes, addNote });
+      await cubit.note('l1', 'b1', 'Idée', '');
+      expect(await cubit.note('l1', 'b1', 'Idée', '')).toBeNull();
+      expect(notes).toHaveBeenCalledTimes(2);
+      expect(addNote).toHaveBeenCalledTimes(2);
+      expect(cubit.notes.map((held) => held.id)).toEqual(['n1', 'n2']);
+    });
+
+    test('an edit is sent again on the notes read afresh', async () => {
+      const edited = note('n1', { body: 'après' });
+      const notes = jest
+        .fn()
+        .mockResolvedValueOnce([note('n1')])
+        .mockResolvedValue([edited]);
+      const updateNote = jest.fn().mockRejectedValueOnce(offline).mockResolvedValue(edited);
+      const cubit = await loadedWith([], { notes, updateNote });
+      await cubit.update('n1', 'après');
+      expect(await cubit.update('n1', 'après')).toBeNull();
+      expect(notes).toHaveBeenCalledTimes(2);
+      expect(cubit.notes).toEqual([edited]);
+    });
+
+    test('a reload that fails before the retry sends nothing and says why', async () => {
+      const notes = jest.fn().mockResolvedValueOnce([]).mockRejectedValue(offline);
+      const addNote = jest.fn().mockRejectedValue(offline);
+      const cubit = await loadedWith([], { notes, addNote });
+      await cubit.note('l1', 'b1', 'Idée', '');
+      expect(await cubit.note('l1', 'b1', 'Idée', '')).toBe(offline.message);
+      expect(addNote).toHaveBeenCalledTimes(1);
+    });
+
+    test('a refused save reads nothing again', async () => {
+      const notes = jest.fn().mockResolvedValue([]);
+      const refused = new ApiException(422, 'INVALID', 'Note trop longue.');
+      const addNote = jest.fn().mockRejectedValueOnce(refused).mockResolvedValue(note('n2'));
+      const cubit = await loadedWith([], { notes, addNote });
+      expect(await cubit.note('l1', 'b1', 'x', '')).toBe('Note trop longue.');
+      await cubit.note('l1', 'b1', 'x', '');
+      expect(notes).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a new note goes at the end', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, RefreshControl, Text } from 'react-native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
@@ -49,12 +49,13 @@ describe('while and when the formation cannot be shown', () => {
     expect(screen.getByLabelText('Chargement de la formation')).toBeTruthy();
   });
 
-  test('a failed load shows its message; pulling down tries again', async () => {
+  test('a failed load shows its message; "Réessayer" tries again', async () => {
     const get = jest.fn().mockRejectedValueOnce(offline).mockResolvedValueOnce(aFormation());
     await renderPage(fakeFormationsRepository({ get, notes: () => Promise.resolve([]) }));
     expect(screen.getByText('Connexion impossible.')).toBeTruthy();
 
-    await pull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {});
     expect(screen.getByRole('header', { name: 'Citoyenneté numérique' })).toBeTruthy();
     expect(screen.queryByText('Connexion impossible.')).toBeNull();
   });

@@ -5,9 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Provide, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import {
-  EmptyState,
   GradientHero,
   IconBadge,
+  LoadFailure,
   NAVY_GRADIENT,
   PageBar,
   ProgressLine,
@@ -23,6 +23,7 @@ import { FormationCubit } from './formation_cubit';
 import { activitySubtitle, fraction, notesSummary } from './formation_format';
 import { Failed, Loaded } from './loadable';
 import { NotesCubit } from './notes_cubit';
+import { NotesFailure } from './notes_failure';
 
 export interface FormationPageProps {
   /** Opens the notebook from the notes banner; without it the banner only informs. */
@@ -51,12 +52,7 @@ export function FormationPage({
       </Refreshable>
     );
   } else if (state instanceof Failed) {
-    // Pulling down tries again, as it does once the formation is shown.
-    content = (
-      <Refreshable>
-        <EmptyState icon="wifi-off" message={state.message} />
-      </Refreshable>
-    );
+    content = <LoadFailure message={state.message} onRetry={() => void formation.load()} />;
   } else {
     content = (
       <View style={styles.centre}>
@@ -131,6 +127,7 @@ function FormationBody({
         <Cover key={formation.coverUrl} url={formation.coverUrl} />
       ) : null}
       <NotesBanner onPress={onNotebook} />
+      <NotesFailure style={styles.gap} />
       {formation.objectives.length > 0 || formation.prerequisites.length > 0 ? (
         <_Goals objectives={formation.objectives} prerequisites={formation.prerequisites} />
       ) : null}

@@ -15,6 +15,7 @@ export class FormationsListCubit extends Cubit<Loadable<readonly FormationSummar
 
   /** A failed reload replaces the shown list with its message. */
   async load(): Promise<void> {
+    if (this.state instanceof Failed) this.emit(new Loading());
     try {
       this.emit(new Loaded(await this.repository.list(this.institutionId)));
     } catch (error) {

@@ -49,12 +49,16 @@ describe('the list', () => {
     expect(screen.queryByText('Mes formations')).toBeNull();
   });
 
-  test('a failed list shows the server’s message, with no heading and no retry button', async () => {
+  test('a failed list shows the server’s message under its heading; "Réessayer" loads it again', async () => {
     const offline = new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
-    await renderSection(fakeFormationsRepository({ list: () => Promise.reject(offline) }));
+    const list = jest.fn().mockRejectedValueOnce(offline).mockImplementation(listing(aSummary()));
+    await renderSection(fakeFormationsRepository({ list }));
     expect(screen.getByText('Connexion impossible.')).toBeTruthy();
-    expect(screen.queryByText('Mes formations')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Mes formations')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: /Citoyenneté numérique/ })).toBeTruthy();
+    expect(screen.queryByText('Connexion impossible.')).toBeNull();
   });
 
   test('an empty list shows nothing at all, not even its heading', async () => {

@@ -5,7 +5,7 @@ import { Provide, useHolder, useHolderIfProvided, useHolderState } from '@core/s
 import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
 import { nunito, palette } from '@core/theme';
 import {
-  EmptyState,
+  LoadFailureCard,
   Pill,
   ProgressLine,
   SectionHeader,
@@ -35,6 +35,7 @@ export function FormationsSection({
   const learner = useHolderIfProvided(LearnerBloc);
   const state = useHolderState(list);
   const push = usePushReturning(() => void list.load());
+  const retry = useCallback(() => void list.load(), [list]);
 
   const open = useCallback(
     (formationId: string) =>
@@ -55,8 +56,9 @@ export function FormationsSection({
 
   if (state instanceof Failed) {
     return (
-      <View style={styles.block}>
-        <EmptyState icon="wifi-off" message={state.message} />
+      <View>
+        <SectionHeader title="Mes formations" />
+        <LoadFailureCard message={state.message} onRetry={retry} />
       </View>
     );
   }
@@ -177,7 +179,6 @@ const _FormationCard = memo(function FormationCard({
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 16 },
   loading: { marginTop: 16 },
   card: { marginBottom: 12 },
   strip: { height: 5, borderTopLeftRadius: 22, borderTopRightRadius: 22 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { useHolder, useHolderState } from '@core/state';
@@ -120,6 +120,29 @@ test('a picture that cannot be loaded gives way to a broken-picture icon; its ca
   fireEvent(screen.UNSAFE_getByType(Image), 'error');
   expect(screen.getByRole('image', { name: 'Le cercle (image indisponible)' })).toBeTruthy();
   expect(screen.getByText('Le cercle')).toBeTruthy();
+});
+
+describe('a picture sized by its load', () => {
+  const picture = new Block({
+    kind: 'image',
+    file: new MediaFile('p.png', 'https://i.example/p.png'),
+  });
+  const aspect = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).aspectRatio;
+
+  test.each([
+    ['its own size', { source: { width: 400, height: 100, uri: 'p.png' } }, 4],
+    ['no size at all', {}, 16 / 9],
+    ['a size of zero', { source: { width: 0, height: 0, uri: 'p.png' } }, 16 / 9],
+  ])(
+    'a load that tells %s throws nothing and gives the picture its aspect',
+    async (_case, nativeEvent, expected) => {
+      await showLesson([picture]);
+      expect(() =>
+        fireEvent(screen.UNSAFE_getByType(Image), 'load', { nativeEvent }),
+      ).not.toThrow();
+      expect(aspect()).toBeCloseTo(expected);
+    },
+  );
 });
 
 describe('finishing the lesson', () => {

@@ -10,6 +10,8 @@ import type { IconName } from '@core/ui';
 import type { Activity, Block, BlockKind, MediaFile } from '../domain/formation';
 import { AnnotatedBlock, type Selecting } from './annotated_block';
 import { FormationCubit } from './formation_cubit';
+import { loadedAspect } from './loaded_aspect';
+import { NotesFailure } from './notes_failure';
 import { SimpleMarkdown } from './simple_markdown';
 
 /** The body of a lesson: its blocks in order, then its completion. */
@@ -43,6 +45,7 @@ export const _Lesson = memo(function Lesson({
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      <NotesFailure style={styles.gap} />
       {activity.blocks.map((block, index) => (
         <View key={`${index}:${block.id}`} style={styles.gap}>
           {block.kind === 'text' && block.id !== '' ? (
@@ -168,8 +171,9 @@ const _Picture = memo(function Picture({
           accessibilityRole="image"
           accessibilityLabel={caption !== '' ? caption : file.name}
           resizeMode="cover"
-          onLoad={({ nativeEvent: { source } }) => {
-            if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
+          onLoad={(event) => {
+            const loaded = loadedAspect(event);
+            if (loaded !== null) setAspect(loaded);
           }}
           onError={() => setFailedUrl(file.url)}
           style={[styles.picture, { aspectRatio: aspect }]}

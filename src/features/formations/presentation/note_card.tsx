@@ -11,6 +11,7 @@ import { ConfirmDialog, LinkButton } from '@core/ui';
 import type { ReadingNote } from '../domain/reading_note';
 import { NotesCubit } from './notes_cubit';
 import { _report, showNoteEditor } from './note_editor';
+import { useOneAtATime } from './one_at_a_time';
 import { Quote } from './quote';
 
 export const UNDERSTOOD = "J'ai compris";
@@ -46,10 +47,10 @@ export const NoteCard = memo(function NoteCard({
   const { background, edge } = looks(note);
   const flag = note.kind === 'confused';
 
-  const _edit = async () => {
-    const text = await showNoteEditor(note.quote, { initial: note.body });
-    if (text !== null && asking.isMounted()) void _report(notes.update(note.id, text));
-  };
+  const [resolving, once] = useOneAtATime();
+
+  const _edit = () =>
+    showNoteEditor(note.quote, (text) => notes.update(note.id, text), { initial: note.body });
 
   const _answer = (yes: boolean) => {
     setConfirming(false);
@@ -80,7 +81,11 @@ export const NoteCard = memo(function NoteCard({
       <View style={styles.bottom}>
         <Text style={styles.date}>{note.updatedAt !== null ? noteDay(note.updatedAt) : ''}</Text>
         {note.isOpenFlag ? (
-          <LinkButton label={UNDERSTOOD} onPress={() => void _report(notes.resolve(note.id))} />
+          <LinkButton
+            label={UNDERSTOOD}
+            disabled={resolving}
+            onPress={() => once(() => _report(notes.resolve(note.id)))}
+          />
         ) : null}
         {!flag ? (
           <IconButton

@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useAskingContext } from '@core/links/asking_context';
 import { controls, noWebOutline, nunito, palette } from '@core/theme';
 import { FilledButton, messages, openSheet, useKeyboardHeight } from '@core/ui';
 import type { MessageCenter } from '@core/ui';
@@ -11,41 +12,54 @@ export const NOTE_HINT = 'Une idée, une question, un moyen de retenir…';
 const LINE_HEIGHT = 22;
 
 /**
- * Opens the note editor over the current screen. Settles with the saved text
- * (trimmed, possibly empty), or none when the sheet was closed another way.
+ * Opens the note editor over the current screen. `save` gets the text (trimmed,
+ * possibly empty) and gives its failure text, or none: the sheet closes once it has
+ * succeeded, and stays open with the text as typed and the failure shown otherwise.
+ * Settles when the sheet closes.
  */
-export async function showNoteEditor(
+export function showNoteEditor(
   quote: string,
+  save: (text: string) => Promise<string | null>,
   { initial = '' }: { initial?: string } = {},
-): Promise<string | null> {
-  let saved: string | null = null;
-  await openSheet(
-    ({ close }) => (
-      <NoteEditor
-        quote={quote}
-        initial={initial}
-        onSave={(text) => {
-          saved = text;
-          close();
-        }}
-      />
-    ),
+): Promise<void> {
+  return openSheet(
+    ({ close }) => <NoteEditor quote={quote} initial={initial} save={save} onSaved={close} />,
     'Ma note',
   );
-  return saved;
 }
 
 function NoteEditor({
   quote,
   initial,
-  onSave,
+  save,
+  onSaved,
 }: {
   quote: string;
   initial: string;
-  onSave: (text: string) => void;
+  save: (text: string) => Promise<string | null>;
+  onSaved: () => void;
 }): React.JSX.Element {
   const [text, setText] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useRef(false);
+  const asking = useAskingContext();
   const keyboard = useKeyboardHeight();
+
+  const _save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setFailure(null);
+    const failed = await save(trimWhite(text));
+    saving.current = false;
+    if (!asking.isMounted()) return;
+    setBusy(false);
+    // The message area lies under the sheet: the failure is told inside it.
+    if (failed === null) onSaved();
+    else setFailure(failed);
+  };
+
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
@@ -69,7 +83,12 @@ function NoteEditor({
         cursorColor={palette.blue}
         style={[styles.field, noWebOutline]}
       />
-      <FilledButton label="Enregistrer la note" onPress={() => onSave(trimWhite(text))} />
+      {failure !== null ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
+      <FilledButton label="Enregistrer la note" busy={busy} onPress={() => void _save()} />
     </ScrollView>
   );
 }
@@ -90,6 +109,7 @@ export async function _report(
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingTop: 12, gap: 14 },
   title: nunito(20, 900, { color: palette.navy, letterSpacing: -0.2 }),
+  failure: nunito(14, 700, { color: palette.red, lineHeight: 20 }),
   field: {
     ...controls.field.input,
     lineHeight: LINE_HEIGHT,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, RefreshControl } from 'react-native';
+import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { messages, sheets } from '@core/ui';
@@ -56,16 +56,18 @@ test.each([
   expect(screen.getByText(banner)).toBeTruthy();
 });
 
-test('a spinner stays until a load succeeds; then an empty notebook says how to fill it', async () => {
+test('a failed load says why, never that the notebook is empty; "Réessayer" loads it again', async () => {
   const offline = new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
   let answer: Promise<ReadingNote[]> = Promise.reject(offline);
   const notebook = jest.fn(() => answer);
   await showNotebook([], { notebook });
-  expect(screen.getByLabelText('Chargement du carnet')).toBeTruthy();
-  expect(screen.queryByText('Connexion impossible.')).toBeNull();
+  expect(screen.getByText('Connexion impossible.')).toBeTruthy();
+  expect(screen.queryByLabelText('Chargement du carnet')).toBeNull();
+  expect(screen.queryByText(NOTEBOOK_EMPTY)).toBeNull();
 
   answer = Promise.resolve([]);
-  await act(async () => void (await screen.UNSAFE_getByType(RefreshControl).props.onRefresh()));
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await act(async () => {});
   expect(screen.queryByLabelText('Chargement du carnet')).toBeNull();
   expect(screen.getByText(NOTEBOOK_EMPTY)).toBeTruthy();
   expect(notebook).toHaveBeenCalledTimes(2);

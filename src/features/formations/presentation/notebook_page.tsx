@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, nunito, palette } from '@core/theme';
-import { EmptyState, PageBar, usePullToRefresh } from '@core/ui';
+import { EmptyState, LoadFailure, PageBar, usePullToRefresh } from '@core/ui';
 import type { Pages } from '@core/ui';
 import { Provide, useHolder, useHolderState } from '@core/state';
 import type { FormationsRepository } from '../data/formations_repository';
@@ -57,12 +57,13 @@ const renderRow: ListRenderItem<Row> = ({ item }) =>
 /** Every reading note and flag of the learner, by formation. */
 export function NotebookPage(): React.JSX.Element {
   const cubit = useHolder(NotesCubit);
-  const { notes, loaded } = useHolderState(cubit);
+  const { notes, loaded, failure } = useHolderState(cubit);
   const insets = useSafeAreaInsets();
   const data = useMemo(() => rows(notes), [notes]);
 
   // A refresh that fails says nothing: the notes shown stay.
   const refreshControl = usePullToRefresh(useCallback(() => cubit.load(), [cubit]));
+  const retry = useCallback(() => void cubit.load(), [cubit]);
 
   const banner = (
     <View style={styles.banner}>
@@ -89,6 +90,8 @@ export function NotebookPage(): React.JSX.Element {
         ListEmptyComponent={
           loaded ? (
             <EmptyState icon="sticky-note-2" message={NOTEBOOK_EMPTY} />
+          ) : failure !== null ? (
+            <LoadFailure message={failure} onRetry={retry} />
           ) : (
             <ActivityIndicator
               size="large"
