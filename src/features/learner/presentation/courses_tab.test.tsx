@@ -20,8 +20,11 @@ const anExercise = (fields: Partial<ConstructorParameters<typeof CourseItem>[0]>
     ...fields,
   });
 
-async function show(courses: CourseItem[], formations: FormationSummary[]) {
-  const repository = { list: () => Promise.resolve(formations) };
+async function show(courses: CourseItem[], formations: FormationSummary[] | 'failed') {
+  const repository = {
+    list: () =>
+      formations === 'failed' ? Promise.reject(new Error('dropped')) : Promise.resolve(formations),
+  };
   const cubit = new FormationsListCubit(repository as unknown as FormationsRepository, INSTITUTION);
   await cubit.load();
   const onCourse = jest.fn();
@@ -44,13 +47,17 @@ test.each([
   ['no course but formations', [], [aFormation], false, false],
   ['courses without formations', [anExercise()], [], false, false],
   ['courses and formations', [anExercise()], [aFormation], false, true],
-])('%s', async (_case, courses, formations, emptyShown, classTitleShown) => {
-  await show(courses, formations);
+  // The formations' failure is not "nothing published", and stands above the courses.
+  ['no course and formations that failed to load', [], 'failed', false, false],
+  ['courses and formations that failed to load', [anExercise()], 'failed', false, true],
+] as const)('%s', async (_case, courses, formations, emptyShown, classTitleShown) => {
+  await show([...courses], formations === 'failed' ? formations : [...formations]);
   expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(emptyShown);
   expect(screen.queryByRole('header', { name: CLASS_TITLE }) !== null).toBe(classTitleShown);
   expect(screen.queryByRole('header', { name: 'Mes formations' }) !== null).toBe(
-    formations.length > 0,
+    formations === 'failed' || formations.length > 0,
   );
+  if (formations === 'failed') expect(screen.getByText('Serveur injoignable.')).toBeOnTheScreen();
 });
 
 test.each([

@@ -7,7 +7,7 @@ import { nunito, palette } from '@core/theme';
 import { EmptyState, IconBadge, SoftCard } from '@core/ui';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
 import { FormationsSection } from '@features/formations/presentation/formations_section';
-import { Loaded } from '@features/formations/presentation/loadable';
+import { Failed, Loaded } from '@features/formations/presentation/loadable';
 import type { CourseItem } from '../domain/course_item';
 import { _fmt } from './learner_format';
 
@@ -30,7 +30,11 @@ export const _Courses = memo(function Courses({
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   const formations = useHolderState(useHolder(FormationsListCubit));
-  const hasFormations = formations instanceof Loaded && (formations.value as unknown[]).length > 0;
+  // The formations, or the card saying they could not be loaded, stand above the
+  // class's courses: what is there may not be "nothing".
+  const hasFormations =
+    formations instanceof Failed ||
+    (formations instanceof Loaded && (formations.value as unknown[]).length > 0);
 
   const renderCourse = useCallback<ListRenderItem<CourseItem>>(
     ({ item }) => <_CourseCard course={item} onOpen={onCourse} />,
