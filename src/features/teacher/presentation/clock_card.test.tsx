@@ -9,6 +9,7 @@ import type { MyClock } from '../domain/my_clock';
 import { aClock, anEntry } from '../domain/test_records';
 import { _ClockCard, CLOCK_REFRESH_MS } from './clock_card';
 import { ClockCubit } from './clock_cubit';
+import { LOAD_FAILURES } from './test_failures';
 import { A_FIX, INSTITUTION } from './test_staff_space';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 2, hours, minutes);
@@ -193,15 +194,7 @@ describe('clocking', () => {
 });
 
 describe('a first load that fails', () => {
-  test.each([
-    ['unreachable', ApiException.network, ApiException.network.message],
-    ['unreadable', new FormatError('« is_in » doit être un booléen'), 'Serveur injoignable.'],
-    [
-      'a server failure',
-      new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.'),
-      'Erreur interne du serveur.',
-    ],
-  ])(
+  test.each(LOAD_FAILURES)(
     '%s: the card stays with the message and "Réessayer", which loads it',
     async (_, error, text) => {
       const repository = new ScriptedTeacherRepository().fail('myClock', error);

@@ -5,6 +5,7 @@ import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
 import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/test_records';
 import { renderStaffSpace } from './test_staff_space';
+import { LOAD_FAILURES } from './test_failures';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
 
@@ -182,17 +183,7 @@ test('a clocking message of the day does not follow the teacher onto the roll ca
 });
 
 describe('on a bad network', () => {
-  const failures: [string, unknown, string][] = [
-    ['unreachable', ApiException.network, ApiException.network.message],
-    ['unreadable', new FormatError('« entries » doit être une liste'), 'Serveur injoignable.'],
-    [
-      'a server failure',
-      new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.'),
-      'Erreur interne du serveur.',
-    ],
-  ];
-
-  test.each(failures)(
+  test.each(LOAD_FAILURES)(
     'a sheet %s says why with "Réessayer", which loads it',
     async (_, error, text) => {
       const repository = repositoryWith((r) => r.fail('sheet', error));
@@ -212,23 +203,26 @@ describe('on a bad network', () => {
     },
   );
 
-  test.each(failures)('a save %s keeps every mark as set and says why', async (_, error, text) => {
-    const repository = repositoryWith((r) => r.answer('sheet', sheet).fail('save', error));
-    await openRollCall(repository);
-    fireEvent.press(mark('Awa Koné', 'en retard'));
-    fireEvent.press(mark('Christelle Yao', 'présent'));
-    await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
+  test.each(LOAD_FAILURES)(
+    'a save %s keeps every mark as set and says why',
+    async (_, error, text) => {
+      const repository = repositoryWith((r) => r.answer('sheet', sheet).fail('save', error));
+      await openRollCall(repository);
+      fireEvent.press(mark('Awa Koné', 'en retard'));
+      fireEvent.press(mark('Christelle Yao', 'présent'));
+      await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
 
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(mark('Awa Koné', 'en retard')).toBeChecked();
-    expect(rowOf('Awa Koné').getByText('Retard 10 min')).toBeTruthy();
-    expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
-    expect(mark('Christelle Yao', 'présent')).toBeChecked();
-    expect(counts()).toEqual(['Présents : 1', 'Absents : 0', 'En retard : 2']);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(mark('Awa Koné', 'en retard')).toBeChecked();
+      expect(rowOf('Awa Koné').getByText('Retard 10 min')).toBeTruthy();
+      expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
+      expect(mark('Christelle Yao', 'présent')).toBeChecked();
+      expect(counts()).toEqual(['Présents : 1', 'Absents : 0', 'En retard : 2']);
 
-    repository.answer('save', aRoll([...sheet.rows], { taken: true }));
-    await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
-    const [, , , rows] = repository.callsOf('save')[1]!;
-    expect((rows as RollRow[]).map((row) => row.presence)).toEqual(['late', 'late', 'present']);
-  });
+      repository.answer('save', aRoll([...sheet.rows], { taken: true }));
+      await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
+      const [, , , rows] = repository.callsOf('save')[1]!;
+      expect((rows as RollRow[]).map((row) => row.presence)).toEqual(['late', 'late', 'present']);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { ScriptedTeacherRepository } from '../data/scripted_teacher_repository';
 import { aClock, aSession } from '../domain/test_records';
 import { WeekSlot } from '../domain/week_slot';
 import { renderStaffSpace } from './test_staff_space';
+import { LOAD_FAILURES } from './test_failures';
 
 const offline = () => new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
 
@@ -115,17 +116,7 @@ describe('the day tab', () => {
 });
 
 describe('each failing request of the day', () => {
-  const failures: [string, unknown, string][] = [
-    ['unreachable', offline(), 'Connexion impossible.'],
-    ['unreadable', new FormatError('« items » doit être une liste'), 'Serveur injoignable.'],
-    [
-      'a server failure',
-      new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.'),
-      'Erreur interne du serveur.',
-    ],
-  ];
-
-  test.each(failures)(
+  test.each(LOAD_FAILURES)(
     'the sessions, %s: the message and "Réessayer" in the list’s place, never "no session"',
     async (_, error, text) => {
       const repository = new ScriptedTeacherRepository()
@@ -145,7 +136,7 @@ describe('each failing request of the day', () => {
     },
   );
 
-  test.each(failures)(
+  test.each(LOAD_FAILURES)(
     'the clock record, %s: the card and the profile say why, and retry',
     async (_, error, text) => {
       const repository = new ScriptedTeacherRepository()
