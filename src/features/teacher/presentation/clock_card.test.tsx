@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { LocationUnavailable } from '@core/location/location_unavailable';
 import { messages, type AppMessage } from '@core/ui';
 import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
@@ -8,6 +9,7 @@ import type { MyClock } from '../domain/my_clock';
 import { aClock, anEntry } from '../domain/teacher_test_records';
 import { _ClockCard, CLOCK_REFRESH_MS } from './clock_card';
 import { ClockCubit } from './clock_cubit';
+import { LOAD_FAILURES } from './teacher_failures_test_kit';
 import { A_FIX, INSTITUTION } from './teacher_test_kit';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 2, hours, minutes);
@@ -171,7 +173,6 @@ describe('clocking', () => {
       'Accès refusé.',
       1,
     ],
-    ['the answer is malformed', new TypeError('bad answer'), 'Serveur injoignable.', 1],
   ])('when %s, the card warns in amber and is ready again', async (_, error, text, sent) => {
     const repository = new ScriptedTeacherRepository().answer('myClock', aClock({ isIn: false }));
     const locate =
@@ -189,5 +190,85 @@ describe('clocking', () => {
     expect(screen.getByRole('button', { name: 'Pointer mon arrivée' })).toBeEnabled();
     expect(screen.getByRole('header', { name: "Vous n'avez pas encore pointé" })).toBeTruthy();
     expect(repository.callsOf('clock')).toHaveLength(sent);
+  });
+});
+
+describe('a first load that fails', () => {
+  test.each(LOAD_FAILURES)(
+    '%s: the card stays with the message and "Réessayer", which loads it',
+    async (_, error, text) => {
+      const repository = new ScriptedTeacherRepository().fail('myClock', error);
+      await renderCard(repository);
+      expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Pointer/ })).toBeNull();
+      expect(screen.queryByLabelText(/^Heures ce mois/)).toBeNull();
+
+      repository.answer('myClock', aClock({ isIn: false }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      expect(screen.getByRole('button', { name: 'Pointer mon arrivée' })).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
+
+describe('a clocking whose answer is lost', () => {
+  test.each([
+    [
+      'no answer in time',
+      ApiException.network,
+      aClock({ isIn: true, entries: [arrival(7, 42)] }),
+      'Sur place depuis 07:42',
+      'Pointer mon départ',
+    ],
+    [
+      'an unreadable answer',
+      new FormatError('« at »'),
+      aClock({ isIn: false }),
+      "Vous n'avez pas encore pointé",
+      'Pointer mon arrivée',
+    ],
+    [
+      'a server failure',
+      new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.'),
+      aClock({ isIn: true, entries: [arrival(7, 42)] }),
+      'Sur place depuis 07:42',
+      'Pointer mon départ',
+    ],
+  ])(
+    'after %s, the card shows the server’s record: the next tap neither repeats nor undoes it',
+    async (_, error, record, headline, next) => {
+      const repository = new ScriptedTeacherRepository()
+        .answer('myClock', aClock({ isIn: false }))
+        .fail('clock', error)
+        .answer('myClock', record);
+      await renderCard(repository);
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Pointer mon arrivée' })),
+      );
+      expect(screen.getByRole('header', { name: headline })).toBeTruthy();
+      expect(screen.getByRole('button', { name: next })).toBeEnabled();
+      expect(repository.callsOf('myClock')).toHaveLength(2);
+    },
+  );
+
+  test('while a clocking is on its way, taps send nothing more', async () => {
+    const repository = new ScriptedTeacherRepository().answer('myClock', aClock({ isIn: false }));
+    const sent = repository.hold('clock');
+    await renderCard(repository);
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Pointer mon arrivée' })),
+    );
+    const busy = screen.getByRole('button', { name: 'Localisation…' });
+    expect(busy).toBeDisabled();
+    await act(async () => fireEvent.press(busy));
+    expect(repository.callsOf('clock')).toHaveLength(1);
+
+    repository.answer('myClock', aClock({ isIn: true, entries: [arrival(7, 42)] }));
+    await act(async () => sent.reject(ApiException.network));
+    expect(screen.getByRole('header', { name: 'Sur place depuis 07:42' })).toBeTruthy();
+    expect(repository.callsOf('clock')).toHaveLength(1);
   });
 });

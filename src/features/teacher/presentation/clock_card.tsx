@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useHolder, useHolderListener, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
-import { GradientHero, NAVY_GRADIENT, useScreenMessages } from '@core/ui';
+import { GradientHero, NAVY_GRADIENT, RETRY, useScreenMessages } from '@core/ui';
 import type { HeroGradient } from '@core/ui';
 import { hoursText } from '@core/format/hours_text';
 import type { MyClock } from '../domain/my_clock';
@@ -39,18 +39,100 @@ export const _ClockCard = memo(function ClockCard(): React.JSX.Element | null {
   });
 
   if (state.clock === null) {
-    // A failed first load is not shown: the rest of the day tab still works.
+    if (state.error !== null) {
+      // The card stays, saying why: without it the teacher could not clock and would not know why.
+      return <_FailedCard message={state.error} onRetry={() => void cubit.load()} />;
+    }
     // While it loads, the card's room is kept so that the list below stays put.
-    return state.error === null ? (
+    return (
       <View
         style={styles.placeholder}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Chargement du pointage"
       />
-    ) : null;
+    );
   }
   return <_LoadedCard clock={state.clock} busy={state.busy} onClock={() => void cubit.clock()} />;
+});
+
+/** The card's first line: its name and the phone's time. */
+const _Header = memo(function Header(): React.JSX.Element {
+  const now = useNow(CLOCK_REFRESH_MS);
+  return (
+    <View style={styles.header}>
+      <MaterialIcons
+        aria-hidden
+        importantForAccessibility="no"
+        name="fingerprint"
+        size={18}
+        color={palette.white}
+      />
+      <Text style={styles.kicker}>MON POINTAGE</Text>
+      <Text style={styles.now} accessibilityLabel={`Il est ${clockTime(now)}`}>
+        {clockTime(now)}
+      </Text>
+    </View>
+  );
+});
+
+/** The white button of the card, with its icon or a spinner. */
+function _CardButton({
+  label,
+  icon,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  busy?: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={busy}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(3, 37, 82, 0.12)', foreground: true }}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={palette.navy} />
+      ) : (
+        <MaterialIcons
+          aria-hidden
+          importantForAccessibility="no"
+          name={icon}
+          size={20}
+          color={palette.navy}
+        />
+      )}
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The card when the clock record could not be loaded: why, and "Réessayer". */
+const _FailedCard = memo(function FailedCard({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): React.JSX.Element {
+  return (
+    <GradientHero gradient={AWAY}>
+      <_Header />
+      <Text style={styles.failure}>{message}</Text>
+      <_CardButton label={RETRY} icon="refresh" onPress={onRetry} />
+    </GradientHero>
+  );
 });
 
 const _LoadedCard = memo(function LoadedCard({
@@ -62,53 +144,20 @@ const _LoadedCard = memo(function LoadedCard({
   busy: boolean;
   onClock: () => void;
 }): React.JSX.Element {
-  const now = useNow(CLOCK_REFRESH_MS);
   const action = clock.isIn ? 'Pointer mon départ' : 'Pointer mon arrivée';
   return (
     <GradientHero gradient={clock.isIn ? ON_SITE : AWAY}>
-      <View style={styles.header}>
-        <MaterialIcons
-          aria-hidden
-          importantForAccessibility="no"
-          name="fingerprint"
-          size={18}
-          color={palette.white}
-        />
-        <Text style={styles.kicker}>MON POINTAGE</Text>
-        <Text style={styles.now} accessibilityLabel={`Il est ${clockTime(now)}`}>
-          {clockTime(now)}
-        </Text>
-      </View>
+      <_Header />
       <Text accessibilityRole="header" style={styles.headline}>
         {clockHeadline(clock)}
       </Text>
       <Text style={styles.site}>{siteLine(clock)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={busy ? 'Localisation…' : action}
-        aria-disabled={busy}
-        aria-busy={busy}
-        disabled={busy}
+      <_CardButton
+        label={busy ? 'Localisation…' : action}
+        icon={clock.isIn ? 'logout' : 'login'}
+        busy={busy}
         onPress={onClock}
-        android_ripple={{ color: 'rgba(3, 37, 82, 0.12)', foreground: true }}
-        style={({ pressed }) => [
-          styles.button,
-          pressed && Platform.OS !== 'android' ? styles.pressed : null,
-        ]}
-      >
-        {busy ? (
-          <ActivityIndicator size={18} color={palette.navy} />
-        ) : (
-          <MaterialIcons
-            aria-hidden
-            importantForAccessibility="no"
-            name={clock.isIn ? 'logout' : 'login'}
-            size={20}
-            color={palette.navy}
-          />
-        )}
-        <Text style={styles.buttonLabel}>{busy ? 'Localisation…' : action}</Text>
-      </Pressable>
+      />
       <View style={styles.stats}>
         <_Stat label="Heures ce mois" value={hoursText(clock.monthHours)} />
         <_Stat label="Jours de présence" value={String(clock.monthDays)} />
@@ -154,6 +203,7 @@ const styles = StyleSheet.create({
   },
   now: nunito(14, 800, { color: palette.white }),
   headline: { marginTop: 14, ...nunito(22, 900, { color: palette.white, letterSpacing: -0.3 }) },
+  failure: { marginTop: 14, ...nunito(15, 800, { color: palette.white, lineHeight: 21 }) },
   site: {
     marginTop: 6,
     ...nunito(13, 600, { color: 'rgba(255, 255, 255, 0.85)', lineHeight: 18 }),

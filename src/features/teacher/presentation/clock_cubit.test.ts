@@ -3,6 +3,7 @@ import { FormatError } from '@core/json/json_read';
 import { LocationUnavailable } from '@core/location/location_unavailable';
 import { PositionFix } from '@core/location/position_fix';
 import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
+import { failureText } from '@core/failure_text';
 import { aClock, anEntry } from '../domain/teacher_test_records';
 import { ClockCubit, ClockState } from './clock_cubit';
 
@@ -51,6 +52,18 @@ describe('load', () => {
     await cubit.load();
     expect(cubit.state).toEqual(new ClockState(null, message, false, null, false));
   });
+});
+
+test('loading again after a failure shows the progress, then the record', async () => {
+  const { repository, cubit, states } = setUp();
+  repository.fail('myClock', expired).answer('myClock', OUT);
+  await cubit.load();
+  await cubit.load();
+  expect(states).toEqual([
+    new ClockState(null, expired.message),
+    new ClockState(),
+    new ClockState(OUT),
+  ]);
 });
 
 describe('clocking', () => {
@@ -223,21 +236,107 @@ describe('clocking', () => {
     expect(repository.callsOf('clock')).toEqual([]);
   });
 
-  test.each([
-    ['the clocking', 'clock'],
-    ['the reload', 'myClock'],
-  ] as const)('a failure of %s keeps the previous record and warns', async (_, failing) => {
+  test('a refusal of the clocking keeps the record, with no reload', async () => {
     const { repository, cubit } = await loadedWith(OUT);
-    if (failing === 'clock') repository.fail('clock', expired);
-    else repository.answer('clock', anEntry()).fail('myClock', expired);
+    repository.fail('clock', expired);
     await cubit.clock();
     expect(cubit.state).toEqual(new ClockState(OUT, null, false, expired.message, true));
+    expect(repository.callsOf('myClock')).toHaveLength(1);
   });
 
-  test('a malformed answer ends the clocking with the generic text instead of staying busy', async () => {
+  test('a clocking recorded whose reload fails drops the old record and still confirms', async () => {
     const { repository, cubit } = await loadedWith(OUT);
-    repository.fail('clock', new FormatError('« at » doit être un texte'));
+    repository
+      .answer('clock', anEntry({ isIn: true, distanceM: 240 }))
+      .fail('myClock', ApiException.network);
     await cubit.clock();
-    expect(cubit.state).toEqual(new ClockState(OUT, null, false, 'Serveur injoignable.', true));
+    expect(cubit.state).toEqual(
+      new ClockState(
+        null,
+        ApiException.network.message,
+        false,
+        'Arrivée enregistrée (à 240 m). Bonne journée !',
+        false,
+      ),
+    );
+  });
+
+  test('a refresh while a clocking is on its way keeps it busy: a second tap sends nothing', async () => {
+    const { repository, cubit } = await loadedWith(OUT);
+    const held = repository.hold('clock');
+    const clocking = cubit.clock();
+    await new Promise((settled) => setTimeout(settled, 0));
+    repository.answer('myClock', OUT);
+    await cubit.load();
+    expect(cubit.state.busy).toBe(true);
+    await cubit.clock();
+    expect(repository.callsOf('clock')).toHaveLength(1);
+
+    repository.answer('myClock', IN);
+    held.resolve(anEntry());
+    await clocking;
+    expect(cubit.state.clock).toBe(IN);
+    expect(cubit.state.busy).toBe(false);
+  });
+});
+
+describe('a clocking whose answer is lost', () => {
+  const lost: [string, unknown][] = [
+    ['no answer in time', ApiException.network],
+    ['an unreadable answer', new FormatError('« at » doit être un texte')],
+    ['a server failure', new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.')],
+    [
+      'a gateway page',
+      new ApiException(
+        502,
+        'ERR_HTTP_502',
+        'Le service rencontre un problème : réessayez dans un instant.',
+      ),
+    ],
+  ];
+  const IN_FAR = aClock({
+    isIn: true,
+    entries: [anEntry({ isIn: true, inZone: false, distanceM: 1250 })],
+  });
+
+  test.each(lost)(
+    'after %s, recorded by the server: the reloaded record and its confirmation',
+    async (_, error) => {
+      const { repository, cubit } = await loadedWith(OUT);
+      repository.fail('clock', error).answer('myClock', IN_FAR);
+      await cubit.clock();
+      expect(cubit.state).toEqual(
+        new ClockState(
+          IN_FAR,
+          null,
+          false,
+          "Pointage enregistré, mais vous êtes loin de l'établissement (1,3 km) : la direction le verra.",
+          true,
+        ),
+      );
+    },
+  );
+
+  test.each(lost)(
+    'after %s, not recorded: the record as it stands and the failure',
+    async (_, error) => {
+      const { repository, cubit } = await loadedWith(IN);
+      const stillIn = aClock({ isIn: true, entries: [anEntry()], monthDays: 5 });
+      repository.fail('clock', error).answer('myClock', stillIn);
+      await cubit.clock();
+      expect(cubit.state).toEqual(new ClockState(stillIn, null, false, failureText(error), true));
+      expect(repository.callsOf('clock')).toHaveLength(1);
+    },
+  );
+
+  test('with the reload lost too, no record is shown but the failure and its retry', async () => {
+    const { repository, cubit } = await loadedWith(OUT);
+    repository.fail('clock', ApiException.network).fail('myClock', new FormatError('« is_in »'));
+    await cubit.clock();
+    expect(cubit.state).toEqual(
+      new ClockState(null, 'Serveur injoignable.', false, ApiException.network.message, true),
+    );
+    await cubit.clock();
+    expect(repository.callsOf('clock')).toHaveLength(1);
   });
 });

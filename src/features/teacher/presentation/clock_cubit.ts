@@ -1,7 +1,7 @@
 import { currentFix } from '@core/location/current_fix';
 import { LOCATION_MESSAGES, LocationUnavailable } from '@core/location/location_unavailable';
 import { Cubit, Value } from '@core/state';
-import type { PositionFix, TeacherRepository } from '../data/teacher_repository';
+import { ApiException, type PositionFix, type TeacherRepository } from '../data/teacher_repository';
 import type { ClockEntry, MyClock } from '../domain/my_clock';
 import { failureText } from '@core/failure_text';
 
@@ -48,6 +48,21 @@ function _confirmation(entry: ClockEntry): { message: string; warning: boolean }
   return { message: `Départ enregistré${distance}. À bientôt !`, warning: false };
 }
 
+/**
+ * Whether a clocking whose request failed may still have been recorded: its answer
+ * was lost on the way (no answer, a time-out, an unreadable one) or the server failed
+ * while handling it. A refusal (4xx) records nothing.
+ */
+function _answerLost(error: unknown): boolean {
+  return !(error instanceof ApiException) || error.status === 0 || error.status >= 500;
+}
+
+/** The clocking that `after` shows as made since `before`, if it shows one. */
+function _madeSince(before: MyClock, after: MyClock): ClockEntry | null {
+  const last = after.entries[after.entries.length - 1];
+  return after.isIn !== before.isIn && last?.isIn === after.isIn ? last : null;
+}
+
 /** The staff space's clock record, and clocking in and out with the phone's position. */
 export class ClockCubit extends Cubit<ClockState> {
   constructor(
@@ -58,12 +73,17 @@ export class ClockCubit extends Cubit<ClockState> {
     super(new ClockState());
   }
 
-  /** Fetches the clock record (again); a failure drops the record held. */
+  /**
+   * Fetches the clock record (again); a failure drops the record held. After a failed
+   * first load the card shows its progress again; a clocking under way stays so.
+   */
   async load(): Promise<void> {
+    const { busy } = this.state;
+    if (this.state.error !== null) this.emit(new ClockState(null, null, busy));
     try {
-      this.emit(new ClockState(await this.repository.myClock(this.institutionId)));
+      this.emit(new ClockState(await this.repository.myClock(this.institutionId), null, busy));
     } catch (error) {
-      this.emit(new ClockState(null, failureText(error)));
+      this.emit(new ClockState(null, failureText(error), busy));
     }
   }
 
@@ -86,14 +106,43 @@ export class ClockCubit extends Cubit<ClockState> {
       return;
     }
 
+    let entry: ClockEntry;
     try {
-      const entry = await this.repository.clock(this.institutionId, !before.isIn, fix);
-      const updated = await this.repository.myClock(this.institutionId);
-      const { message, warning } = _confirmation(entry);
-      this.emit(new ClockState(updated, null, false, message, warning));
+      entry = await this.repository.clock(this.institutionId, !before.isIn, fix);
     } catch (error) {
       const reason = failureText(error);
-      this.emit(new ClockState(before, null, false, reason, true));
+      if (!_answerLost(error)) {
+        this.emit(new ClockState(before, null, false, reason, true));
+        return;
+      }
+      // Whether it was recorded is the server's to say: guessing either way would let
+      // the next tap repeat the clocking or undo it.
+      await this._reconcile(before, (after) => {
+        const made = _madeSince(before, after);
+        return made === null ? { message: reason, warning: true } : _confirmation(made);
+      });
+      return;
     }
+    await this._reconcile(before, () => _confirmation(entry));
+  }
+
+  /**
+   * Ends a clocking with the server's record and the message it leads to. Without a
+   * record the card shows the load failure, never the record from before.
+   */
+  private async _reconcile(
+    before: MyClock,
+    outcome: (after: MyClock) => { message: string; warning: boolean },
+  ): Promise<void> {
+    let after: MyClock;
+    try {
+      after = await this.repository.myClock(this.institutionId);
+    } catch (error) {
+      const { message, warning } = outcome(before);
+      this.emit(new ClockState(null, failureText(error), false, message, warning));
+      return;
+    }
+    const { message, warning } = outcome(after);
+    this.emit(new ClockState(after, null, false, message, warning));
   }
 }

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useHolder, useHolderState } from '@core/state';
 import { CLAIM_TEXTS } from '@core/claim_sheet';
@@ -8,6 +8,7 @@ import {
   IconBadge,
   InitialsAvatar,
   LinkButton,
+  LoadFailureCard,
   Pill,
   SIGN_OUT,
   SectionHeader,
@@ -21,7 +22,7 @@ import { ClockCubit } from './clock_cubit';
 
 const LOGOUT_ICON = hiddenIcon('logout');
 
-/** Who is signed in, the month's figures when the clock record is held, and the account. */
+/** Who is signed in, the month's figures of the clock record, and the account. */
 export const _Profile = memo(function Profile({
   fullName,
   institutionName,
@@ -35,7 +36,8 @@ export const _Profile = memo(function Profile({
   onClaim: () => void;
   onSignOut: () => void;
 }): React.JSX.Element {
-  const { clock } = useHolderState(useHolder(ClockCubit));
+  const cubit = useHolder(ClockCubit);
+  const { clock, error } = useHolderState(cubit);
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}>
       <SoftCard padding={{ horizontal: 20, vertical: 24 }}>
@@ -60,19 +62,24 @@ export const _Profile = memo(function Profile({
           </View>
         </View>
       </SoftCard>
+      <SectionHeader title="Ce mois-ci" />
       {clock !== null ? (
-        <>
-          <SectionHeader title="Ce mois-ci" />
-          <View style={styles.figures}>
-            <_Figure icon="schedule" value={hoursText(clock.monthHours)} label="sur place" />
-            <_Figure
-              icon="event-available"
-              value={String(clock.monthDays)}
-              label="jours de présence"
-            />
-          </View>
-        </>
-      ) : null}
+        <View style={styles.figures}>
+          <_Figure icon="schedule" value={hoursText(clock.monthHours)} label="sur place" />
+          <_Figure
+            icon="event-available"
+            value={String(clock.monthDays)}
+            label="jours de présence"
+          />
+        </View>
+      ) : error !== null ? (
+        <LoadFailureCard message={error} onRetry={() => void cubit.load()} />
+      ) : (
+        <ActivityIndicator
+          color={controls.progress.color}
+          accessibilityLabel="Chargement du pointage"
+        />
+      )}
       <View style={styles.actions}>
         <LinkButton label={CLAIM_TEXTS.title} icon="link" onPress={onClaim} />
         <Button

@@ -85,6 +85,8 @@ export class RollBloc extends Bloc<RollEvent, RollState> {
   }
 
   private async _onLoad(emit: Emitter<RollState>): Promise<void> {
+    // Asked again after a failure: the page shows its progress in place of the failure.
+    if (this.state.status === 'failure') emit(new RollState('loading'));
     try {
       const roll = await this.repository.sheet(this.institutionId, this.slotId, this.sessionDate);
       emit(new RollState('editing', roll));

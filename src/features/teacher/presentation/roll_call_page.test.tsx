@@ -5,6 +5,7 @@ import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import type { RollRow } from '../domain/roll_call';
 import { aClock, aRoll, aRow, aSession, anEntry } from '../domain/teacher_test_records';
 import { renderStaffSpace } from './teacher_test_kit';
+import { LOAD_FAILURES } from './teacher_failures_test_kit';
 
 const SESSION = aSession({ id: 'slot-7', sessionDate: '2026-03-02', subjectName: 'Physique' });
 
@@ -179,4 +180,49 @@ test('a clocking message of the day does not follow the teacher onto the roll ca
   await press(screen.getByRole('button', { name: /^Physique,/ }));
   await screen.findByText('Awa Koné');
   expect(screen.queryByText(text)).toBeNull();
+});
+
+describe('on a bad network', () => {
+  test.each(LOAD_FAILURES)(
+    'a sheet %s says why with "Réessayer", which loads it',
+    async (_, error, text) => {
+      const repository = repositoryWith((r) => r.fail('sheet', error));
+      await openRollCall(repository);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: "Enregistrer l'appel" })).toBeNull();
+
+      const retried = repository.hold('sheet');
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.getByLabelText("Chargement de l'appel")).toBeTruthy();
+      await act(async () => retried.resolve(sheet));
+      expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
+      expect(repository.callsOf('sheet')).toEqual([
+        ['inst-lumiere', 'slot-7', '2026-03-02'],
+        ['inst-lumiere', 'slot-7', '2026-03-02'],
+      ]);
+    },
+  );
+
+  test.each(LOAD_FAILURES)(
+    'a save %s keeps every mark as set and says why',
+    async (_, error, text) => {
+      const repository = repositoryWith((r) => r.answer('sheet', sheet).fail('save', error));
+      await openRollCall(repository);
+      fireEvent.press(mark('Awa Koné', 'en retard'));
+      fireEvent.press(mark('Christelle Yao', 'présent'));
+      await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(mark('Awa Koné', 'en retard')).toBeChecked();
+      expect(rowOf('Awa Koné').getByText('Retard 10 min')).toBeTruthy();
+      expect(mark('Bakary Coulibaly', 'en retard')).toBeChecked();
+      expect(mark('Christelle Yao', 'présent')).toBeChecked();
+      expect(counts()).toEqual(['Présents : 1', 'Absents : 0', 'En retard : 2']);
+
+      repository.answer('save', aRoll([...sheet.rows], { taken: true }));
+      await press(screen.getByRole('button', { name: "Enregistrer l'appel" }));
+      const [, , , rows] = repository.callsOf('save')[1]!;
+      expect((rows as RollRow[]).map((row) => row.presence)).toEqual(['late', 'late', 'present']);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { controls, nunito, palette, useLineLimit } from '@core/theme';
 import {
   FilledButton,
   InitialsAvatar,
+  LoadFailure,
   PageBar,
   SoftCard,
   spaceBarPress,
@@ -27,7 +28,14 @@ import {
 import type { MessageTone } from '@core/ui';
 import { PRESENCES, type Presence, type RollRow } from '../domain/roll_call';
 import { Crossfade } from '@core/ui/crossfade';
-import { AllPresentMarked, PresenceMarked, RollBloc, RollSaved, type RollState } from './roll_bloc';
+import {
+  AllPresentMarked,
+  PresenceMarked,
+  RollBloc,
+  RollRequested,
+  RollSaved,
+  type RollState,
+} from './roll_bloc';
 
 const ALL_PRESENT_ICON = hiddenIcon('done-all');
 
@@ -87,6 +95,7 @@ export function RollCallPage(): React.JSX.Element {
   );
   const onAllPresent = useCallback(() => void bloc.add(new AllPresentMarked()), [bloc]);
   const onSave = useCallback(() => void bloc.add(new RollSaved()), [bloc]);
+  const onRetry = useCallback(() => void bloc.add(new RollRequested()), [bloc]);
 
   const { roll } = state;
   // The same list of pupils while only marks change, so the list is not drawn again.
@@ -109,17 +118,15 @@ export function RollCallPage(): React.JSX.Element {
           </Button>
         ) : null}
       </PageBar>
-      {roll === null ? (
+      {roll === null && state.status === 'failure' ? (
+        <LoadFailure message={state.message ?? ''} onRetry={onRetry} />
+      ) : roll === null ? (
         <View style={styles.centre}>
-          {state.status === 'failure' ? (
-            <Text style={styles.failure}>{state.message ?? ''}</Text>
-          ) : (
-            <ActivityIndicator
-              size="large"
-              color={controls.progress.color}
-              accessibilityLabel="Chargement de l'appel"
-            />
-          )}
+          <ActivityIndicator
+            size="large"
+            color={controls.progress.color}
+            accessibilityLabel="Chargement de l'appel"
+          />
         </View>
       ) : (
         <>
@@ -324,7 +331,6 @@ const _Count = memo(function Count({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { textAlign: 'center', ...nunito(15, 700, { color: palette.greyText }) },
   counts: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 4 },
   count: { flex: 1, borderRadius: 18, paddingVertical: 12, alignItems: 'center' },
   countValue: nunito(24, 900),

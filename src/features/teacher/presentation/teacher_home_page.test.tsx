@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@core/api/api_client';
+import { FormatError } from '@core/json/json_read';
 import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import { aClock, aSession } from '../domain/teacher_test_records';
 import { WeekSlot } from '../domain/week_slot';
 import { renderStaffSpace } from './teacher_test_kit';
+import { LOAD_FAILURES } from './teacher_failures_test_kit';
 
 const offline = () => new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
 
@@ -79,11 +81,6 @@ describe('the day tab', () => {
       (r: ScriptedTeacherRepository) => r.answer('today', []),
       "Aucune séance aujourd'hui.",
     ],
-    [
-      'a failure',
-      (r: ScriptedTeacherRepository) => r.fail('today', offline()),
-      'Connexion impossible.',
-    ],
   ])('%s stands in place of the list', async (_, script, text) => {
     const repository = script(new ScriptedTeacherRepository()).answer('myClock', aClock());
     await renderStaffSpace({ repository });
@@ -92,7 +89,7 @@ describe('the day tab', () => {
     expect(screen.getByText('MON POINTAGE')).toBeTruthy();
   });
 
-  test('a refresh while the server is unreachable shows the failure, then hides the clock card', async () => {
+  test('a refresh while the server is unreachable shows each failure with "Réessayer"', async () => {
     const repository = dayRepository();
     await renderStaffSpace({ repository });
     await screen.findByText('MON POINTAGE');
@@ -103,14 +100,64 @@ describe('the day tab', () => {
       void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Connexion impossible.')).toBeTruthy();
-    expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pointer mon arrivée' })).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
-    await act(async () => reload.reject(offline()));
-    expect(screen.queryByText('MON POINTAGE')).toBeNull();
+    await act(async () =>
+      reload.reject(new ApiException(503, 'ERR_HTTP_503', 'Service indisponible.')),
+    );
+    expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+    expect(screen.getByText('Service indisponible.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pointer mon arrivée' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Réessayer' })).toHaveLength(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(repository.callsOf('today')).toHaveLength(2);
   });
+});
+
+describe('each failing request of the day', () => {
+  test.each(LOAD_FAILURES)(
+    'the sessions, %s: the message and "Réessayer" in the list’s place, never "no session"',
+    async (_, error, text) => {
+      const repository = new ScriptedTeacherRepository()
+        .fail('today', error)
+        .answer('myClock', aClock());
+      await renderStaffSpace({ repository });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText("Aucune séance aujourd'hui.")).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pointer mon arrivée' })).toBeTruthy();
+
+      const retried = repository.hold('today');
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.getByLabelText('Chargement des séances')).toBeTruthy();
+      await act(async () => retried.resolve([aSession({ subjectName: 'Algèbre' })]));
+      expect(screen.getByText('Algèbre')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  test.each(LOAD_FAILURES)(
+    'the clock record, %s: the card and the profile say why, and retry',
+    async (_, error, text) => {
+      const repository = new ScriptedTeacherRepository()
+        .answer('today', [aSession()])
+        .fail('myClock', error);
+      await renderStaffSpace({ repository });
+      expect(screen.getByText('MON POINTAGE')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('4e B · Salle B12')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+      expect(screen.getByText('Ce mois-ci')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByLabelText(/sur place$/)).toBeNull();
+
+      repository.answer('myClock', aClock({ monthHours: 7.5, monthDays: 3 }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      expect(screen.getByLabelText('7,5 h sur place')).toBeTruthy();
+      expect(screen.getByLabelText('3 jours de présence')).toBeTruthy();
+    },
+  );
 });
 
 describe('the week tab', () => {
@@ -203,17 +250,33 @@ describe('the week tab', () => {
     expect(within(study.parent!.parent!).queryByText(/^Salle/)).toBeNull();
   });
 
-  test('a failed timetable is reported, and never asked again on coming back', async () => {
-    const repository = dayRepository().fail('week', offline());
-    await renderStaffSpace({ repository });
-    fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
-    expect(await screen.findByText('Emploi du temps indisponible.')).toBeTruthy();
+  test.each([
+    ['unreachable', offline(), 'Connexion impossible.'],
+    ['unreadable', new FormatError('« slots » doit être une liste'), 'Serveur injoignable.'],
+  ])(
+    'a timetable %s says why with "Réessayer", kept on coming back, loaded again by the retry',
+    async (_, error, text) => {
+      const repository = dayRepository().fail('week', error);
+      await renderStaffSpace({ repository });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' })));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(
+        screen.queryByText("Aucun cours ne vous est attribué dans l'emploi du temps."),
+      ).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: "Aujourd'hui" }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
-    expect(screen.getByText('Emploi du temps indisponible.')).toBeTruthy();
-    expect(repository.callsOf('week')).toEqual([['inst-lumiere']]);
-  });
+      fireEvent.press(screen.getByRole('button', { name: "Aujourd'hui" }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ma semaine' }));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(repository.callsOf('week')).toEqual([['inst-lumiere']]);
+
+      const retried = repository.hold('week');
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.getByLabelText("Chargement de l'emploi du temps")).toBeTruthy();
+      await act(async () => retried.resolve([aSlot(1), aSlot(3)]));
+      expect(screen.getByText('2 séance(s) par semaine · 2 h de cours')).toBeTruthy();
+      expect(repository.callsOf('week')).toHaveLength(2);
+    },
+  );
 });
 
 describe('the profile tab', () => {
@@ -231,14 +294,17 @@ describe('the profile tab', () => {
     await waitFor(() => expect(authRepository.logouts).toBe(1));
   });
 
-  test('leaves the month out without a clock record, and opens the claim sheet', async () => {
+  test('a retry of the month shows its progress meanwhile, and the claim sheet opens', async () => {
     const repository = new ScriptedTeacherRepository()
       .answer('today', [])
       .fail('myClock', offline());
     await renderStaffSpace({ repository });
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
-    await waitFor(() => expect(repository.callsOf('myClock')).toHaveLength(1));
-    expect(screen.queryByText('Ce mois-ci')).toBeNull();
+    repository.hold('myClock');
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText('Ce mois-ci')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement du pointage')).toBeTruthy();
+    expect(screen.queryByText('Connexion impossible.')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Code de rattachement' }));
     expect(await screen.findByRole('header', { name: 'Code de rattachement' })).toBeTruthy();

@@ -1,11 +1,12 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { showClaimSheet } from '@core/claim_sheet';
-import { useHolder, useHolderState } from '@core/state';
+import { Provide, useHolder, useHolderState } from '@core/state';
 import { controls, palette } from '@core/theme';
 import {
   EmptyState,
   FloatingNav,
+  LoadFailureCard,
   NavItem,
   SectionHeader,
   SpaceHeader,
@@ -20,7 +21,8 @@ import { ClockCubit } from './clock_cubit';
 import { _Profile } from './profile_tab';
 import { _SessionCard, type PushOverDay } from './session_card';
 import { TodayBloc, TodayFailure, TodayLoaded, TodayRequested } from './today_bloc';
-import { _Week, type WeekAnswer } from './week_tab';
+import { WeekCubit } from './week_cubit';
+import { _WeekTab } from './week_tab';
 
 /** Room left under every list for the floating bar. */
 const BOTTOM_SPACE = 110;
@@ -52,54 +54,36 @@ export function TeacherHomePage({
   const authState = useHolderState(auth);
   const fullName = authState instanceof Authenticated ? authState.session.fullName : '';
   const [tab, setTab] = useState(0);
-  const week = useWeekOnce(tab === WEEK_TAB, repository, institutionId);
 
   return (
-    <View style={styles.page}>
-      <SpaceHeader
-        title={institutionName === '' ? TEACHER_SPACE : institutionName}
-        subtitle={TABS[tab]!.title}
-        name={fullName}
-        avatarLabel="Mon profil"
-        onAvatarTap={() => setTab(PROFILE_TAB)}
-      />
-      <View style={styles.content}>
-        {tab === 0 ? (
-          <_Day institutionId={institutionId} repository={repository} />
-        ) : tab === WEEK_TAB ? (
-          <_Week answer={week} bottomSpace={BOTTOM_SPACE} />
-        ) : (
-          <_Profile
-            fullName={fullName}
-            institutionName={institutionName}
-            bottomSpace={BOTTOM_SPACE}
-            onClaim={() => void showClaimSheet(auth)}
-            onSignOut={() => void auth.add(new LogoutRequested())}
-          />
-        )}
+    <Provide type={WeekCubit} create={() => new WeekCubit(repository, institutionId)}>
+      <View style={styles.page}>
+        <SpaceHeader
+          title={institutionName === '' ? TEACHER_SPACE : institutionName}
+          subtitle={TABS[tab]!.title}
+          name={fullName}
+          avatarLabel="Mon profil"
+          onAvatarTap={() => setTab(PROFILE_TAB)}
+        />
+        <View style={styles.content}>
+          {tab === 0 ? (
+            <_Day institutionId={institutionId} repository={repository} />
+          ) : tab === WEEK_TAB ? (
+            <_WeekTab bottomSpace={BOTTOM_SPACE} />
+          ) : (
+            <_Profile
+              fullName={fullName}
+              institutionName={institutionName}
+              bottomSpace={BOTTOM_SPACE}
+              onClaim={() => void showClaimSheet(auth)}
+              onSignOut={() => void auth.add(new LogoutRequested())}
+            />
+          )}
+        </View>
+        <FloatingNav items={NAV_ITEMS} selected={tab} onSelect={setTab} />
       </View>
-      <FloatingNav items={NAV_ITEMS} selected={tab} onSelect={setTab} />
-    </View>
+    </Provide>
   );
-}
-
-/** The week's timetable, asked the first time `wanted` holds and kept for the page's life. */
-function useWeekOnce(
-  wanted: boolean,
-  repository: TeacherRepository,
-  institutionId: string,
-): WeekAnswer {
-  const [answer, setAnswer] = useState<WeekAnswer>({ status: 'pending' });
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!wanted || asked.current) return;
-    asked.current = true;
-    repository.week(institutionId).then(
-      (slots) => setAnswer({ status: 'done', slots }),
-      () => setAnswer({ status: 'failed' }),
-    );
-  }, [wanted, repository, institutionId]);
-  return answer;
 }
 
 const _Day = memo(function Day({
@@ -141,9 +125,15 @@ const _Sessions = memo(function Sessions({
   repository: TeacherRepository;
   push: PushOverDay;
 }): React.JSX.Element {
-  const state = useHolderState(useHolder(TodayBloc));
+  const today = useHolder(TodayBloc);
+  const state = useHolderState(today);
   if (state instanceof TodayFailure) {
-    return <EmptyState icon="wifi-off" message={state.message} />;
+    return (
+      <LoadFailureCard
+        message={state.message}
+        onRetry={() => void today.add(new TodayRequested())}
+      />
+    );
   }
   if (!(state instanceof TodayLoaded)) {
     return (

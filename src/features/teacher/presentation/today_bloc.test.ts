@@ -77,3 +77,16 @@ test('of two overlapping requests, the answer that arrives last is shown', async
   expect(states).toEqual([new TodayLoaded(newer), new TodayLoaded(older)]);
   expect(bloc.state).toEqual(new TodayLoaded(older));
 });
+
+test('a request after a failure shows the progress again, then its answer', async () => {
+  const { repository, bloc, states } = setUp();
+  repository.fail('today', new ApiException(503, 'ERR_HTTP_503', 'Service indisponible.'));
+  await bloc.add(new TodayRequested());
+  repository.answer('today', morning);
+  await bloc.add(new TodayRequested());
+  expect(states).toEqual([
+    new TodayFailure('Service indisponible.'),
+    new TodayLoading(),
+    new TodayLoaded(morning),
+  ]);
+});

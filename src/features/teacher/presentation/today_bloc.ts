@@ -43,7 +43,8 @@ export class TodayFailure extends TodayState {
 
 /**
  * The staff space's sessions of the day. A repeated request publishes no loading
- * state: the list on screen stays until the new answer replaces it.
+ * state: the list on screen stays until the new answer replaces it. A request after
+ * a failure shows the progress again instead of the failure.
  */
 export class TodayBloc extends Bloc<TodayEvent, TodayState> {
   constructor(
@@ -55,6 +56,7 @@ export class TodayBloc extends Bloc<TodayEvent, TodayState> {
   }
 
   private async _onRequested(emit: (state: TodayState) => void): Promise<void> {
+    if (this.state instanceof TodayFailure) emit(new TodayLoading());
     try {
       emit(new TodayLoaded(await this.repository.today(this.institutionId)));
     } catch (error) {

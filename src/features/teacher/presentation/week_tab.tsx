@@ -1,31 +1,52 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '@core/theme';
-import { DayStrip, EmptyState, IconBadge, NO_CLASS_THAT_DAY, Pill, SoftCard } from '@core/ui';
+import { useHolder, useHolderState } from '@core/state';
+import {
+  DayStrip,
+  EmptyState,
+  IconBadge,
+  LoadFailure,
+  NO_CLASS_THAT_DAY,
+  Pill,
+  SoftCard,
+} from '@core/ui';
 import type { WeekSlot } from '../domain/week_slot';
 import { lastDay, shownDay } from '@core/week_days';
 import { weekSummary } from './week_rules';
 import { slotText, TimeBox } from './slot_parts';
+import { WeekCubit, type WeekState } from './week_cubit';
 
-/** The week request of a page: asked once, then kept. */
-export type WeekAnswer =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed' }
-  | { readonly status: 'done'; readonly slots: readonly WeekSlot[] | null };
+/** The week tab over its holder: the week is asked the first time the tab is shown. */
+export const _WeekTab = memo(function WeekTab({
+  bottomSpace,
+}: {
+  bottomSpace: number;
+}): React.JSX.Element {
+  const cubit = useHolder(WeekCubit);
+  const state = useHolderState(cubit);
+  useEffect(() => void cubit.open(), [cubit]);
+  return <_Week state={state} bottomSpace={bottomSpace} onRetry={() => void cubit.load()} />;
+});
 
 /** The teacher's weekly timetable, one day at a time. */
 export const _Week = memo(function Week({
-  answer,
+  state,
   bottomSpace,
+  onRetry,
 }: {
-  answer: WeekAnswer;
+  state: WeekState;
   bottomSpace: number;
+  onRetry: () => void;
 }): React.JSX.Element {
   // Today's weekday each time the tab is built anew.
   const [selected, setSelected] = useState(() => getISODay(new Date()));
 
-  if (answer.status === 'pending') {
+  if (state.status === 'failure') {
+    return <LoadFailure message={state.error ?? ''} onRetry={onRetry} />;
+  }
+  if (state.status !== 'loaded') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -36,15 +57,7 @@ export const _Week = memo(function Week({
       </View>
     );
   }
-  if (answer.status === 'failed') {
-    return (
-      <View style={styles.content}>
-        <EmptyState icon="wifi-off" message="Emploi du temps indisponible." />
-      </View>
-    );
-  }
-
-  const slots = answer.slots ?? [];
+  const { slots } = state;
   const last = lastDay(slots);
   const day = shownDay(selected, last);
   const daysWithSlots = new Set(slots.map((slot) => slot.weekday));
