@@ -47,7 +47,10 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await saveNote(page, 'Vérifier la date avant de partager.');
   await expect(page.getByText('Vérifier la date avant de partager.')).toBeVisible();
 
-  // A passage selected with the mouse, across the first line of a paragraph.
+  // A passage selected with the mouse, across the first line of a paragraph. Its pill
+  // takes a line of its own: the block's row of pills keeps its place.
+  const flagButton = page.getByRole('button', { name: "Je n'ai pas compris" });
+  const rowBefore = await flagButton.boundingBox();
   const paragraph = page.getByText('Une image peut être sortie de son contexte', { exact: false });
   const box = (await paragraph.boundingBox())!;
   const firstLine = box.y + 12;
@@ -58,6 +61,7 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   const selected = (await page.evaluate(() => String(window.getSelection()))).trim();
   expect(selected).toMatch(/^Une image peut être sortie de son contexte/);
   await expect(page.getByRole('button', { name: 'Noter ce passage' })).toBeVisible();
+  expect(await flagButton.boundingBox()).toEqual(rowBefore);
   await snapshot(page, 'passage-selected');
   await page.getByRole('button', { name: 'Noter ce passage' }).click();
   const editor = page.getByRole('dialog', { name: 'Ma note' });

@@ -126,17 +126,6 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
         })}
       </View>
       <View style={styles.pills}>
-        {/* Under the text, not above it: a pill appearing above would move the text
-            while the mouse is still selecting it. */}
-        {selection !== '' ? (
-          <_Pill
-            icon="format-quote"
-            label="Noter ce passage"
-            color={palette.amber}
-            filled={false}
-            onPress={_notePassage}
-          />
-        ) : null}
         <_Pill
           icon="sticky-note-2"
           label="Noter"
@@ -164,6 +153,20 @@ export const AnnotatedBlock = memo(function AnnotatedBlock({
           />
         )}
       </View>
+      {/* Under the text, not above it: a pill appearing above would move the text
+          while the mouse is still selecting it. On a line of its own, so that the
+          row of the block's own pills keeps its place and its height. */}
+      {selection !== '' ? (
+        <View style={styles.pills}>
+          <_Pill
+            icon="format-quote"
+            label="Noter ce passage"
+            color={palette.amber}
+            filled={false}
+            onPress={_notePassage}
+          />
+        </View>
+      ) : null}
       {flag !== null ? <Text style={styles.hint}>{FLAG_HINT}</Text> : null}
       {others.map((note) => (
         <View key={note.id} style={styles.note}>
