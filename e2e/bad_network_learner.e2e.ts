@@ -33,6 +33,19 @@ const NO_PLAN = ['Rien de prévu.', "Pas de cours aujourd'hui."];
 const stay = async () => {};
 const AT_SIGN_IN = { signIn: true, open: false };
 
+/** A tab whose request fails the whole overview: the space says so in place of the tab. */
+function wholeTab(screen: string, path: RegExp, tab: string, loaded: LoadCase['loaded']): LoadCase {
+  return {
+    screen,
+    path,
+    asked: AT_SIGN_IN,
+    open: (page) => navButton(page, tab).click(),
+    unavailable: [],
+    empty: [],
+    loaded,
+  };
+}
+
 const LOADS: readonly LoadCase[] = [
   {
     screen: 'home',
@@ -52,24 +65,10 @@ const LOADS: readonly LoadCase[] = [
     empty: [...NO_PLAN, "L'emploi du temps de votre classe n'est pas encore publié."],
     loaded: (page) => page.getByRole('radio', { name: /^Lun, lundi/ }),
   },
-  {
-    screen: 'marks',
-    path: /^\/learner\/marks$/,
-    asked: AT_SIGN_IN,
-    open: (page) => navButton(page, 'Notes').click(),
-    unavailable: [],
-    empty: [],
-    loaded: (page) => page.getByText(/^Coef\. /).first(),
-  },
-  {
-    screen: 'courses',
-    path: /^\/learner\/courses$/,
-    asked: AT_SIGN_IN,
-    open: (page) => navButton(page, 'Cours').click(),
-    unavailable: [],
-    empty: [],
-    loaded: (page) => page.getByRole('button', { name: /QCM : les forces et le mouvement/ }),
-  },
+  wholeTab('marks', /^\/learner\/marks$/, 'Notes', (page) => page.getByText(/^Coef\. /).first()),
+  wholeTab('courses', /^\/learner\/courses$/, 'Cours', (page) =>
+    page.getByRole('button', { name: /QCM : les forces et le mouvement/ }),
+  ),
   {
     screen: 'documents',
     path: /^\/learner\/documents$/,
@@ -133,6 +132,13 @@ async function settle(page: Page, fault: Fault, open: Set<Request>, path: RegExp
   await cutHangs(page);
 }
 
+/** The page's uncaught errors and requests from now on, its clock faked for a hang. */
+async function watch(page: Page, fault: Fault) {
+  const watched = { errors: pageErrors(page), open: requestsOnTheirWay(page) };
+  if (fault === 'hang') await installClock(page);
+  return watched;
+}
+
 async function expectRetryOffered(page: Page, load: LoadCase): Promise<void> {
   for (const text of load.unavailable) await expect(page.getByText(text)).toBeVisible();
   if (load.unavailable.length === 0) {
@@ -149,9 +155,7 @@ for (const load of LOADS) {
       page,
       demo,
     }) => {
-      const errors = pageErrors(page);
-      const open = requestsOnTheirWay(page);
-      if (fault === 'hang') await installClock(page);
+      const { errors, open } = await watch(page, fault);
       if (!load.asked.signIn) await signInAsPupil(page, demo.url);
       const restore = await failRequests(page, load.path, { fault });
       if (load.asked.signIn) {
@@ -174,67 +178,81 @@ for (const load of LOADS) {
 
 const FORCE = 'Quelle est l’unité de la force ?';
 const AT_REST = 'Un objet au repos subit des forces…';
+const PHONE = '+225 01 02 03 04 05';
 
 /** The radio of `choice` in the group of the question `prompt`. */
 const choice = (page: Page, prompt: string, name: string) =>
   page.getByRole('radiogroup', { name: new RegExp(prompt) }).getByRole('radio', { name });
 
-for (const fault of RETRYABLE_FAULTS) {
-  test(`a course page, ${fault} on the hand-in: the answers stay, ready for another try`, async ({
-    page,
-    demo,
-  }) => {
-    const errors = pageErrors(page);
-    const open = requestsOnTheirWay(page);
-    if (fault === 'hang') await installClock(page);
-    await signInAsPupil(page, demo.url);
-    await navButton(page, 'Cours').click();
-    await page.getByRole('button', { name: /QCM : les forces et le mouvement/ }).click();
-    await choice(page, FORCE, 'Le newton').click();
-    await choice(page, AT_REST, 'qui se compensent').click();
+interface SendCase {
+  screen: string;
+  /** The one request that fails, by its path after "/api/v1". */
+  path: RegExp;
+  /** From the pupil's home to the screen, filled in. */
+  fill: (page: Page) => Promise<void>;
+  send: string;
+  /** What the pupil typed, still there. */
+  kept: (page: Page) => Promise<void>;
+  /** What the send shows once it goes through. */
+  done: (page: Page) => ReturnType<Page['getByText']>;
+}
 
-    const submit = /^\/learner\/courses\/[^/]+\/submit$/;
-    const restore = await failRequests(page, submit, { fault, times: 1 });
-    await page.getByRole('button', { name: 'Rendre ma copie' }).click();
-    await settle(page, fault, open, submit);
-    await expect(page.getByText(FAILURE_TEXT)).toBeVisible();
-    await expect(choice(page, FORCE, 'Le newton')).toBeChecked();
-    await expect(choice(page, AT_REST, 'qui se compensent')).toBeChecked();
-    await snapshot(page, `course-${fault}`);
+const SENDS: readonly SendCase[] = [
+  {
+    screen: 'a course page',
+    path: /^\/learner\/courses\/[^/]+\/submit$/,
+    fill: async (page) => {
+      await navButton(page, 'Cours').click();
+      await page.getByRole('button', { name: /QCM : les forces et le mouvement/ }).click();
+      await choice(page, FORCE, 'Le newton').click();
+      await choice(page, AT_REST, 'qui se compensent').click();
+    },
+    send: 'Rendre ma copie',
+    kept: async (page) => {
+      await expect(choice(page, FORCE, 'Le newton')).toBeChecked();
+      await expect(choice(page, AT_REST, 'qui se compensent')).toBeChecked();
+    },
+    done: (page) => page.getByText(/^Note : \d+,\d\d \/ 20$/),
+  },
+  {
+    screen: 'the fees',
+    path: /^\/learner\/payments$/,
+    fill: async (page) => {
+      await openMore(page, 'Scolarité');
+      await page.getByRole('button', { name: 'Payer par Mobile Money' }).click();
+      await page.getByLabel('Montant (FCFA)').fill('25 000');
+      await page.getByLabel('Numéro Mobile Money').fill(PHONE);
+    },
+    send: 'Envoyer la demande',
+    kept: async (page) => {
+      await expect(page.getByLabel('Montant (FCFA)')).toHaveValue('25 000');
+      await expect(page.getByLabel('Numéro Mobile Money')).toHaveValue(PHONE);
+    },
+    done: (page) => page.getByText('Validez le paiement sur le téléphone'),
+  },
+];
 
-    await restore();
-    await page.getByRole('button', { name: 'Rendre ma copie' }).click();
-    await expect(page.getByText(/^Note : \d+,\d\d \/ 20$/)).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+for (const sent of SENDS) {
+  for (const fault of RETRYABLE_FAULTS) {
+    test(`${sent.screen}, ${fault} on the send: what was typed stays, ready for another try`, async ({
+      page,
+      demo,
+    }) => {
+      const { errors, open } = await watch(page, fault);
+      await signInAsPupil(page, demo.url);
+      await sent.fill(page);
 
-  test(`the fees, ${fault} on the payment request: the form stays as typed`, async ({
-    page,
-    demo,
-  }) => {
-    const errors = pageErrors(page);
-    const open = requestsOnTheirWay(page);
-    if (fault === 'hang') await installClock(page);
-    await signInAsPupil(page, demo.url);
-    await openMore(page, 'Scolarité');
-    await page.getByRole('button', { name: 'Payer par Mobile Money' }).click();
-    const amount = page.getByLabel('Montant (FCFA)');
-    const phone = page.getByLabel('Numéro Mobile Money');
-    await amount.fill('25 000');
-    await phone.fill('+225 01 02 03 04 05');
+      const restore = await failRequests(page, sent.path, { fault, times: 1 });
+      await page.getByRole('button', { name: sent.send }).click();
+      await settle(page, fault, open, sent.path);
+      await expect(page.getByText(FAILURE_TEXT)).toBeVisible();
+      await sent.kept(page);
+      await snapshot(page, `${sent.screen}-${fault}`);
 
-    const payments = /^\/learner\/payments$/;
-    const restore = await failRequests(page, payments, { fault, times: 1 });
-    await page.getByRole('button', { name: 'Envoyer la demande' }).click();
-    await settle(page, fault, open, payments);
-    await expect(page.getByRole('alert').getByText(FAILURE_TEXT)).toBeVisible();
-    await expect(amount).toHaveValue('25 000');
-    await expect(phone).toHaveValue('+225 01 02 03 04 05');
-    await snapshot(page, `fees-${fault}`);
-
-    await restore();
-    await page.getByRole('button', { name: 'Envoyer la demande' }).click();
-    await expect(page.getByText('Validez le paiement sur le téléphone')).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+      await restore();
+      await page.getByRole('button', { name: sent.send }).click();
+      await expect(sent.done(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 }
