@@ -99,3 +99,29 @@ test('refusals of a real session’s code do not count towards the lock', () => 
   expect(outcome(() => t.world.checkIn(AWA, 'chk-nope', '123456'))[0]).toBe(422);
   expect(outcome(() => t.world.checkIn(IBRAHIM, 'chk-nope', '123456'))[0]).toBe(422);
 });
+
+test.each([
+  ['one unknown code sent again and again', (i: number) => String(i % 1).padStart(6, '0')],
+  ['two unknown codes in turn', (i: number) => String(i % 2).padStart(6, '0')],
+])('%s counts once per code: never locked', (_, codeOf) => {
+  const t = classroom();
+  for (let i = 0; i < 3 * MAX_UNMATCHED_CODES; i++) {
+    expect(checkIn(t, AWA, codeOf(i))[0]).toBe(422);
+    t.advance(1_000);
+  }
+  expect(checkIn(t, AWA, t.code())).toEqual([200, 'LATE']);
+});
+
+test('an unknown code counts again once its minute is over', () => {
+  const t = classroom();
+  for (let i = 0; i < MAX_UNMATCHED_CODES - 1; i++) {
+    expect(checkIn(t, AWA, String(i).padStart(6, '0'))[0]).toBe(422);
+  }
+  t.advance(UNMATCHED_WINDOW_MS);
+  // The nine earlier codes have left the window: the same nine and one more still pass.
+  for (let i = 0; i < MAX_UNMATCHED_CODES - 1; i++) {
+    expect(checkIn(t, AWA, String(i).padStart(6, '0'))[0]).toBe(422);
+  }
+  expect(checkIn(t, AWA, '099999')[0]).toBe(422);
+  expect(checkIn(t, AWA, t.code())[0]).toBe(429);
+});

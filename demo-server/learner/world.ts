@@ -524,7 +524,7 @@ export class LearnerWorld {
     const session = this.#sessions.get(checkinId);
     const periodsAgo = session === undefined ? undefined : this.#periodsSince(session, code, now);
     if (session === undefined || periodsAgo === undefined) {
-      this.#checkInThrottle.unmatched(learnerId, now.getTime());
+      this.#checkInThrottle.unmatched(learnerId, checkinId, code, now.getTime());
       throw new Problem(
         422,
         'CHECKIN_INVALID',

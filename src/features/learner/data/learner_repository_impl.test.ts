@@ -121,30 +121,71 @@ describe('overview', () => {
     await expect(repositoryOver(api).overview(INSTITUTION)).rejects.toBe(error);
   });
 
-  test.each(WAVE_2)('a failing %s gives an empty list and still an overview', async (path) => {
-    const api = new ScriptedApi({ ...goodAnswers(), [path]: refused() });
-    const overview = await repositoryOver(api).overview(INSTITUTION);
-    const lists = {
-      timetable: overview.timetable,
-      agenda: overview.agenda,
-      documents: overview.documents,
-    };
-    const emptied = path.replace('/learner/', '') as keyof typeof lists;
-    expect(lists[emptied]).toEqual([]);
-    expect(Object.values(lists).filter((list) => list.length === 0)).toHaveLength(1);
-    expect(api.calls).toHaveLength(8);
+  const LATER_PARTS = [
+    ['/learner/timetable', 'timetable'],
+    ['/learner/agenda', 'agenda'],
+    ['/learner/documents', 'documents'],
+    ['/learner/attendance', 'attendance'],
+  ] as const;
+  const emptyOf = (name: string) => (name === 'attendance' ? null : []);
+
+  describe.each(LATER_PARTS)('%s', (path, name) => {
+    test.each([
+      ['a network failure', ApiException.network],
+      ['a server error', new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.')],
+      ['a gateway page', new ApiException(502, 'ERR_HTTP_502', 'Service indisponible.')],
+      ['an unreadable answer', new FormatError('pas du JSON')],
+      ['an error of another kind', new Error('coupé')],
+      ['an empty answer', null],
+      ['an answer of the wrong shape', 'inattendu'],
+      ['an object in place of a list', { events: [] }],
+    ])('%s: the part is failed and empty, the rest is kept', async (_case, answer) => {
+      const api = new ScriptedApi({ ...goodAnswers(), [path]: answer });
+      const overview = await repositoryOver(api).overview(INSTITUTION);
+      expect(overview.failed).toEqual([name]);
+      expect(overview[name]).toEqual(emptyOf(name));
+      expect(overview.courses).toHaveLength(1);
+      expect(api.calls).toHaveLength(8);
+    });
+
+    test.each([403, 404])('a %i (the module is off) is empty, not failed', async (status) => {
+      const api = new ScriptedApi({
+        ...goodAnswers(),
+        [path]: new ApiException(status, 'MODULE_DISABLED', 'Module désactivé.'),
+      });
+      const overview = await repositoryOver(api).overview(INSTITUTION);
+      expect(overview.failed).toEqual([]);
+      expect(overview[name]).toEqual(emptyOf(name));
+    });
   });
 
-  test('a failing attendance request gives an overview without attendance', async () => {
-    const api = new ScriptedApi({ ...goodAnswers(), '/learner/attendance': new Error('coupé') });
-    expect((await repositoryOver(api).overview(INSTITUTION)).attendance).toBeNull();
+  test('every later part failing still gives an overview, each part named once in order', async () => {
+    const api = new ScriptedApi({
+      ...goodAnswers(),
+      '/learner/attendance': ApiException.network,
+      '/learner/timetable': ApiException.network,
+      '/learner/documents': null,
+      '/learner/agenda': new Error('coupé'),
+    });
+    const overview = await repositoryOver(api).overview(INSTITUTION);
+    expect(overview.failed).toEqual(['timetable', 'agenda', 'documents', 'attendance']);
+  });
+
+  test('an overview whose failed parts differ is another overview', async () => {
+    const mended = await repositoryOver(new ScriptedApi(goodAnswers())).overview(INSTITUTION);
+    const broken = await repositoryOver(
+      new ScriptedApi({ ...goodAnswers(), '/learner/agenda': ApiException.network }),
+    ).overview(INSTITUTION);
+    const again = await repositoryOver(
+      new ScriptedApi({ ...goodAnswers(), '/learner/agenda': ApiException.network }),
+    ).overview(INSTITUTION);
+    expect(broken.equals(again)).toBe(true);
+    expect(broken.copyWith({ agenda: mended.agenda }).equals(mended)).toBe(false);
   });
 
   test.each([
-    ['an agenda that is an object', '/learner/agenda', { events: [] }],
-    ['an empty documents answer', '/learner/documents', null],
-    ['an empty attendance answer', '/learner/attendance', null],
-    ['an attendance list', '/learner/attendance', []],
+    ['an empty profile answer', '/learner/profile', null],
+    ['a course list that is an object', '/learner/courses', { items: [] }],
     [
       'marks with a fractional coefficient',
       '/learner/marks',

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@core/api/api_client';
+import { ApiException, type ApiClient } from '@core/api/api_client';
 import { pathSegment } from '@core/api/path_segment';
 import {
   type CatalogueOffer,
@@ -6,6 +6,7 @@ import {
   type CourseItem,
   type FeePayment,
   LearnerOverview,
+  OVERVIEW_PARTS,
 } from '../domain';
 import type { LearnerRepository } from './learner_repository';
 import {
@@ -42,12 +43,31 @@ async function allOrFirstError(requests: readonly Promise<unknown>[]): Promise<u
   return settled.map((result) => (result.status === 'fulfilled' ? result.value : null));
 }
 
-/** A failed request counts as an empty answer; a successful one is kept as it came. */
-const orElse = (request: Promise<unknown>, fallback: unknown): Promise<unknown> =>
-  request.catch(() => fallback);
+/** Answers that say a module is off for this learner: the part is empty, not failed. */
+const MODULE_OFF = new Set([403, 404]);
 
-/** No answer at all: distinct from any JSON value the server could send. */
-const FAILED = Symbol('failed');
+/** What one part of the overview gave: its record, or that its request failed. */
+type Part<T> = { value: T } | { failed: true };
+
+/**
+ * One part asked and read on its own, so that its failure (a refusal, a lost answer,
+ * an answer that cannot be read) does not sink the whole overview.
+ */
+async function part<T>(
+  request: Promise<unknown>,
+  read: (json: unknown) => T,
+  off: T,
+): Promise<Part<T>> {
+  try {
+    return { value: read(await request) };
+  } catch (error) {
+    if (error instanceof ApiException && MODULE_OFF.has(error.status)) return { value: off };
+    return { failed: true };
+  }
+}
+
+const valueOf = <T>(result: Part<T>, fallback: T): T =>
+  'value' in result ? result.value : fallback;
 
 export class LearnerRepositoryImpl implements LearnerRepository {
   readonly #api: ApiClient;
@@ -64,23 +84,29 @@ export class LearnerRepositoryImpl implements LearnerRepository {
       get('/learner/courses'),
       get('/learner/balance'),
     ]);
-    const [timetable, agenda, documents] = await Promise.all([
-      orElse(get('/learner/timetable'), []),
-      orElse(get('/learner/agenda'), []),
-      orElse(get('/learner/documents'), []),
-    ]);
-    const attendance = await orElse(get('/learner/attendance'), FAILED);
+    // Read before the later waves: a first-wave answer that cannot be read fails the overview.
     const fees = readBalance(balance);
-    return new LearnerOverview({
+    const first = {
       profile: readProfile(profile),
       periods: readPeriods(marks),
       courses: readCourses(courses),
+    };
+    const [timetable, agenda, documents] = await Promise.all([
+      part(get('/learner/timetable'), readTimetable, []),
+      part(get('/learner/agenda'), readAgenda, []),
+      part(get('/learner/documents'), readDocuments, []),
+    ]);
+    const attendance = await part(get('/learner/attendance'), readAttendance, null);
+    const parts = { timetable, agenda, documents, attendance };
+    return new LearnerOverview({
+      ...first,
       balance: fees.balance,
-      timetable: readTimetable(timetable),
-      agenda: readAgenda(agenda),
-      documents: readDocuments(documents),
+      timetable: valueOf(timetable, []),
+      agenda: valueOf(agenda, []),
+      documents: valueOf(documents, []),
       feeLines: fees.lines,
-      attendance: attendance === FAILED ? null : readAttendance(attendance),
+      attendance: valueOf(attendance, null),
+      failed: OVERVIEW_PARTS.filter((name) => 'failed' in parts[name]),
     });
   }
 

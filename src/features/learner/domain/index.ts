@@ -5,7 +5,7 @@ export { CheckInResult, type CheckInCode } from './check_in_result';
 export { CourseItem, Question } from './course_item';
 export { FeeLine, FeePayment } from './fees';
 export { IssuedDocument } from './issued_document';
-export { LearnerOverview } from './learner_overview';
+export { LearnerOverview, OVERVIEW_PARTS, type OverviewPart } from './learner_overview';
 export { LearnerProfile } from './learner_profile';
 export { PeriodMarks, SubjectMark } from './period_marks';
 export { TimetableSlot } from './timetable_slot';

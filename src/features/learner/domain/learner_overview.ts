@@ -8,6 +8,10 @@ import type { LearnerProfile } from './learner_profile';
 import type { PeriodMarks } from './period_marks';
 import type { TimetableSlot } from './timetable_slot';
 
+/** The parts of the overview asked apart: one of them may fail without the others. */
+export const OVERVIEW_PARTS = ['timetable', 'agenda', 'documents', 'attendance'] as const;
+export type OverviewPart = (typeof OVERVIEW_PARTS)[number];
+
 interface LearnerOverviewFields {
   profile: LearnerProfile;
   /** Server order; the last one is the current period. */
@@ -20,6 +24,11 @@ interface LearnerOverviewFields {
   documents: readonly IssuedDocument[];
   feeLines: readonly FeeLine[];
   attendance: AttendanceSummary | null;
+  /**
+   * The parts whose request failed, in `OVERVIEW_PARTS` order: shown as failed, not
+   * as empty. A part refused because its module is off is empty, not failed.
+   */
+  failed?: readonly OverviewPart[];
 }
 
 /** Everything the learner space shows, fetched in one go. */
@@ -33,6 +42,7 @@ export class LearnerOverview extends Value implements LearnerOverviewFields {
   readonly documents: readonly IssuedDocument[];
   readonly feeLines: readonly FeeLine[];
   readonly attendance: AttendanceSummary | null;
+  readonly failed: readonly OverviewPart[];
 
   constructor(fields: LearnerOverviewFields) {
     super();
@@ -45,6 +55,12 @@ export class LearnerOverview extends Value implements LearnerOverviewFields {
     this.documents = fields.documents;
     this.feeLines = fields.feeLines;
     this.attendance = fields.attendance;
+    this.failed = OVERVIEW_PARTS.filter((part) => fields.failed?.includes(part));
+  }
+
+  /** Whether `part` could not be loaded (as opposed to being empty). */
+  hasFailed(part: OverviewPart): boolean {
+    return this.failed.includes(part);
   }
 
   copyWith(changes: {
@@ -69,6 +85,7 @@ export class LearnerOverview extends Value implements LearnerOverviewFields {
       this.documents,
       this.feeLines,
       this.attendance,
+      this.failed,
     ];
   }
 }

@@ -3,9 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { hoursText } from '@core/format/hours_text';
 import { nunito, palette } from '@core/theme';
-import { GradientHero, NAVY_GRADIENT, IconBadge, SoftCard, type IconName } from '@core/ui';
+import { useHolder, useHolderState } from '@core/state';
+import {
+  GradientHero,
+  NAVY_GRADIENT,
+  IconBadge,
+  LoadFailureCard,
+  ProgressRing,
+  SoftCard,
+  type IconName,
+} from '@core/ui';
 import type { AttendanceSummary } from '../domain';
+import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
+import { UNAVAILABLE } from './part_failure';
 
 export const ATTENDANCE_TEXTS = {
   title: 'Ma présence',
@@ -90,6 +101,32 @@ export function AttendancePage({ summary }: { summary: AttendanceSummary }): Rea
   );
 }
 
+/**
+ * The attendance page under the learner state: the summary of the last overview, or
+ * why it is missing with a way to load it again.
+ */
+export function LearnerAttendancePage(): React.JSX.Element {
+  const bloc = useHolder(LearnerBloc);
+  const state = useHolderState(bloc);
+  const summary = state instanceof LearnerLoaded ? state.overview.attendance : null;
+  if (summary !== null) return <AttendancePage summary={summary} />;
+  const retry = () => void bloc.add(new LearnerLoadRequested());
+  return (
+    <LearnerPageFrame title={ATTENDANCE_TEXTS.title}>
+      {state instanceof LearnerLoaded || state instanceof LearnerFailure ? (
+        <LoadFailureCard
+          message={state instanceof LearnerFailure ? state.message : UNAVAILABLE.attendance}
+          onRetry={retry}
+        />
+      ) : (
+        <View style={styles.waiting}>
+          <ProgressRing size="large" label="Chargement de votre présence" />
+        </View>
+      )}
+    </LearnerPageFrame>
+  );
+}
+
 /** One figure of the year in a white card: its badge, the value, then what it counts. */
 const _Figure = memo(function Figure({
   label,
@@ -121,6 +158,7 @@ const _Figure = memo(function Figure({
 });
 
 const styles = StyleSheet.create({
+  waiting: { paddingVertical: 40, alignItems: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   heroText: { flex: 1, ...nunito(17, 800, { color: palette.white, lineHeight: 23 }) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16 },

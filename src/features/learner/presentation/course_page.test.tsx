@@ -170,15 +170,78 @@ describe('while the page is open', () => {
     expect(screen.getByRole('button', { name: 'Rendre ma copie' })).toBeEnabled();
   });
 
-  test('a failed reload waits with a progress ring until an overview comes back', async () => {
-    const { bloc, repository } = await openCourse({});
+  test('a failed reload says so with "Réessayer", which brings the course and its answers back', async () => {
+    const { bloc, repository } = await openCourse({ questions: THREE_QUESTIONS });
+    fireEvent.press(radio('2. Unité de travail ?', 'Joule'));
     repository.overview.mockRejectedValueOnce(new ApiException(0, 'ERR_NETWORK', 'Hors ligne.'));
     await settle(bloc.add(new LearnerLoadRequested()));
-    expect(screen.getByLabelText('Chargement du cours')).toBeTruthy();
+    expect(screen.getByText('Hors ligne.')).toBeOnTheScreen();
     expect(screen.queryByText('Les forces')).toBeNull();
 
-    repository.overview.mockResolvedValueOnce(anOverview({ courses: [course()] }));
-    await settle(bloc.add(new LearnerLoadRequested()));
-    expect(screen.getByText('Les forces')).toBeTruthy();
+    repository.overview.mockResolvedValueOnce(
+      anOverview({ courses: [course({ questions: THREE_QUESTIONS })] }),
+    );
+    await settle(
+      Promise.resolve(fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }))),
+    );
+    expect(screen.getByText('Les forces')).toBeOnTheScreen();
+    expect(radio('2. Unité de travail ?', 'Joule')).toBeChecked();
+  });
+});
+
+describe('a hand-in on a bad network', () => {
+  test.each([
+    ['no answer in time', ApiException.network],
+    ['a server error', new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.')],
+    ['a refusal', new ApiException(422, 'INVALID', 'Réponses invalides.')],
+  ])('%s keeps every chosen answer and the button for another try', async (_case, error) => {
+    const { repository } = await openCourse({ questions: THREE_QUESTIONS });
+    fireEvent.press(radio('1. Unité de force ?', 'Newton'));
+    fireEvent.press(radio('3. Unité de puissance ?', 'Watt'));
+    repository.submit.mockRejectedValueOnce(error);
+    repository.overview.mockRejectedValue(ApiException.network);
+    fireEvent.press(screen.getByRole('button', { name: 'Rendre ma copie' }));
+    await settle(Promise.resolve());
+    expect(radio('1. Unité de force ?', 'Newton')).toBeChecked();
+    expect(radio('3. Unité de puissance ?', 'Watt')).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Rendre ma copie' })).toBeEnabled();
+  });
+
+  test('presses while the copy is on its way send it once', async () => {
+    const { repository } = await openCourse({ questions: THREE_QUESTIONS });
+    fireEvent.press(radio('1. Unité de force ?', 'Newton'));
+    let answer!: (value: never) => void;
+    repository.submit.mockReturnValueOnce(new Promise((resolve) => (answer = resolve as never)));
+    const button = screen.getByRole('button', { name: 'Rendre ma copie' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(repository.submit).toHaveBeenCalledTimes(1);
+    await settle(Promise.resolve(answer(course({ submitted: true }) as never)));
+  });
+
+  test('a copy already marked on the server: the page shows the mark, not "Rendre ma copie"', async () => {
+    const { repository } = await openCourse({ questions: THREE_QUESTIONS });
+    fireEvent.press(radio('1. Unité de force ?', 'Newton'));
+    repository.submit.mockRejectedValueOnce(
+      new ApiException(409, 'ALREADY_MARKED', 'Cette copie est déjà notée.'),
+    );
+    repository.overview.mockResolvedValueOnce(
+      anOverview({
+        courses: [
+          course({
+            questions: THREE_QUESTIONS,
+            my_answers: [0, 1, 0],
+            submitted_at: '2026-03-01T10:00:00Z',
+            score: 18,
+            max_score: 20,
+          }),
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Rendre ma copie' }));
+    await settle(Promise.resolve());
+    expect(screen.getByText('Note : 18,00 / 20')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /ma copie/ })).toBeNull();
   });
 });

@@ -1,13 +1,19 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
-import { EmptyState, FilledButton, PageBar, ProgressRing } from '@core/ui';
+import { EmptyState, FilledButton, LoadFailure, PageBar, ProgressRing } from '@core/ui';
 import type { Pages } from '@core/ui';
 import type { CourseItem, Question } from '../domain';
-import { LearnerBloc, LearnerLoaded, QuizSubmitted } from './learner_bloc';
+import {
+  LearnerBloc,
+  LearnerFailure,
+  LearnerLoaded,
+  LearnerLoadRequested,
+  QuizSubmitted,
+} from './learner_bloc';
 import { _fmt } from './learner_format';
 import { pushWithBloc } from './push_with_bloc';
 
@@ -53,6 +59,14 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
   // Filled once, from the learner's stored copy, when the course is first shown;
   // kept as the learner changes it, whatever later overviews say.
   const [picked, setPicked] = useState<Answers | null>(null);
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const course =
     state instanceof LearnerLoaded
@@ -75,6 +89,19 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
     },
     [questions],
   );
+
+  if (state instanceof LearnerFailure) {
+    // The answers chosen so far stay in `picked` for when the course comes back.
+    return (
+      <View style={styles.page}>
+        <PageBar title="Cours" />
+        <LoadFailure
+          message={state.message}
+          onRetry={() => void bloc.add(new LearnerLoadRequested())}
+        />
+      </View>
+    );
+  }
 
   if (!(state instanceof LearnerLoaded)) {
     return (
@@ -101,6 +128,13 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
   const canHandIn = course.isExercise && !marked && course.questions.length > 0;
   const body = course.body === '' ? '' : plainBody(course.body);
 
+  const handIn = () => {
+    setSending(true);
+    void bloc.add(new QuizSubmitted(courseId, [...answers])).finally(() => {
+      if (shown.current) setSending(false);
+    });
+  };
+
   return (
     <View style={styles.page}>
       <PageBar title={course.subjectName} />
@@ -123,8 +157,9 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
         {canHandIn ? (
           <FilledButton
             label={course.submitted ? 'Modifier ma copie' : 'Rendre ma copie'}
+            busy={sending}
             disabled={answers.every((answer) => answer === null)}
-            onPress={() => void bloc.add(new QuizSubmitted(courseId, [...answers]))}
+            onPress={handIn}
             style={styles.button}
           />
         ) : null}

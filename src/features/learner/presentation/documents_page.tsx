@@ -10,11 +10,20 @@ import { useAskingContext, type AskingContext } from '@core/links/asking_context
 import { openExternal } from '@core/links/open_external';
 import { useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
-import { EmptyState, IconBadge, Pill, ProgressRing, SoftCard, useScreenMessages } from '@core/ui';
+import {
+  EmptyState,
+  IconBadge,
+  LoadFailureCard,
+  Pill,
+  ProgressRing,
+  SoftCard,
+  useScreenMessages,
+} from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import type { IssuedDocument } from '../domain';
 import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
+import { _PartFailure } from './part_failure';
 
 export const DOCUMENTS_TEXTS = {
   title: 'Mes documents',
@@ -67,8 +76,12 @@ export function DocumentsPage(): React.JSX.Element {
     [bloc, page, showMessage],
   );
 
+  const retry = useCallback(() => void bloc.add(new LearnerLoadRequested()), [bloc]);
+
   let body: React.ReactNode;
-  if (state instanceof LearnerLoaded && state.overview.documents.length > 0) {
+  if (state instanceof LearnerLoaded && state.overview.hasFailed('documents')) {
+    body = <_PartFailure part="documents" onRetry={retry} />;
+  } else if (state instanceof LearnerLoaded && state.overview.documents.length > 0) {
     body = state.overview.documents.map((document) => (
       <_DocumentCard
         key={document.id}
@@ -82,7 +95,7 @@ export function DocumentsPage(): React.JSX.Element {
     body = <EmptyState icon="workspace-premium" message={DOCUMENTS_TEXTS.none} />;
   } else if (state instanceof LearnerFailure) {
     // Not "no document": the learner must know the list could not be read.
-    body = <EmptyState icon="cloud-off" message={state.message} />;
+    body = <LoadFailureCard message={state.message} onRetry={retry} />;
   } else {
     body = (
       <View style={styles.waiting}>

@@ -112,6 +112,40 @@ describe('registration', () => {
   });
 });
 
+describe('a registration whose answer is lost', () => {
+  const open = anEvent({ registrationRequired: true, capacity: 20, registered: 3 });
+
+  test.each([
+    ['taken on the server', open.withRegistration(true), 'Inscrit', 'Annuler mon inscription'],
+    ['not taken on the server', open, '17 place(s)', "M'inscrire"],
+  ])(
+    '%s: the sheet shows what the server holds, ready again',
+    async (_case, onServer, pill, button) => {
+      const repository = fakeLearnerRepository();
+      repository.register.mockRejectedValueOnce(ApiException.network);
+      await openSheetOf(open, repository);
+      repository.overview.mockResolvedValueOnce(anOverview({ agenda: [onServer] }));
+      fireEvent.press(screen.getByRole('button', { name: "M'inscrire" }));
+      await settle(Promise.resolve());
+      expect(screen.getByText(pill)).toBeTruthy();
+      expect(screen.getByRole('button', { name: button })).toBeEnabled();
+    },
+  );
+
+  test('when the reload fails too, the same failure twice still leaves the button ready', async () => {
+    const repository = fakeLearnerRepository();
+    repository.register.mockRejectedValue(ApiException.network);
+    await openSheetOf(open, repository);
+    repository.overview.mockRejectedValue(ApiException.network);
+    for (const _tap of [1, 2]) {
+      fireEvent.press(screen.getByRole('button', { name: "M'inscrire" }));
+      await settle(Promise.resolve());
+      expect(screen.getByRole('button', { name: "M'inscrire" })).toBeEnabled();
+    }
+    expect(repository.register).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('online events', () => {
   test.each([
     ['registration needed, not registered', { registrationRequired: true }, true],

@@ -1,4 +1,4 @@
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -7,7 +7,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { fr } from 'date-fns/locale/fr';
 import { openExternal } from '@core/links/open_external';
 import { useAskingContext } from '@core/links/asking_context';
-import { Provide, useHolder, useHolderListener, useHolderState } from '@core/state';
+import { Provide, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { FilledButton, Pill, openSheet } from '@core/ui';
 import type { IconName } from '@core/ui';
@@ -66,13 +66,13 @@ export const _EventSheet = memo(function EventSheet({
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both see the old `busy`; this one sees the first at once.
   const sent = useRef(false);
-
-  useHolderListener(bloc, (published) => {
-    if (published instanceof LearnerLoaded) {
-      sent.current = false;
-      setBusy(false);
-    }
-  });
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   const shown = shownEvent(state, id, event);
 
@@ -80,7 +80,11 @@ export const _EventSheet = memo(function EventSheet({
     if (sent.current) return;
     sent.current = true;
     setBusy(true);
-    void bloc.add(new EventRegistrationToggled(toggled));
+    // Ready again once the action is over, whatever it published (maybe nothing new).
+    void bloc.add(new EventRegistrationToggled(toggled)).finally(() => {
+      sent.current = false;
+      if (open.current) setBusy(false);
+    });
   };
 
   const seats = shown.seatsLeft;

@@ -54,11 +54,15 @@ async function show(
   { now = WEDNESDAY, formations = null as FormationSummary[] | null } = {},
 ) {
   const onTab = jest.fn();
+  const onRetry = jest.fn();
   const cubit = await formationsCubit(formations);
-  renderWithProviders(<_Home overview={overview} onTab={onTab} now={now} bottomSpace={110} />, {
-    holders: [[FormationsListCubit, cubit]],
-  });
-  return { onTab };
+  renderWithProviders(
+    <_Home overview={overview} onTab={onTab} onRetry={onRetry} now={now} bottomSpace={110} />,
+    {
+      holders: [[FormationsListCubit, cubit]],
+    },
+  );
+  return { onTab, onRetry };
 }
 
 describe('the hero', () => {

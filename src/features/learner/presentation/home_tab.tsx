@@ -26,6 +26,7 @@ import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { _fmt } from './learner_format';
 import { NOTHING_PLANNED } from './learner_texts';
+import { _PartFailure } from './part_failure';
 
 export const COURSES_TAB = 1;
 export const PLANNING_TAB = 2;
@@ -84,6 +85,8 @@ export interface HomeActions {
   /** Extra tiles that open the space's secondary pages, in their order. */
   pageTiles?: (overview: LearnerOverview) => readonly TileSpec[];
   onEvent?: (event: AgendaEvent) => void;
+  /** Loads the overview again, from a part that failed. */
+  onRetry: () => void;
 }
 
 /** The tiles of the figures every space shows, by module. */
@@ -123,6 +126,7 @@ export const _Home = memo(function Home({
   onTab,
   pageTiles,
   onEvent,
+  onRetry,
   now = new Date(),
   bottomSpace,
   refreshControl,
@@ -134,6 +138,8 @@ export const _Home = memo(function Home({
 }): React.JSX.Element {
   const { profile, timetable, agenda } = overview;
   const tiles = [...figureTiles(overview, onTab), ...(pageTiles?.(overview) ?? [])];
+  const timetableFailed = overview.hasFailed('timetable');
+  const agendaFailed = overview.hasFailed('agenda');
   return (
     <ScrollView
       contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
@@ -165,7 +171,12 @@ export const _Home = memo(function Home({
           ))}
         </View>
       ) : null}
-      {timetable.length > 0 ? (
+      {timetableFailed ? (
+        <>
+          <SectionHeader title="Aujourd'hui" />
+          <_PartFailure part="timetable" onRetry={onRetry} />
+        </>
+      ) : timetable.length > 0 ? (
         <>
           <SectionHeader
             title="Aujourd'hui"
@@ -184,7 +195,9 @@ export const _Home = memo(function Home({
           ? { actionLabel: 'Tout voir', onAction: () => onTab(PLANNING_TAB) }
           : {})}
       />
-      {agenda.length === 0 ? (
+      {agendaFailed ? (
+        <_PartFailure part="agenda" onRetry={onRetry} />
+      ) : agenda.length === 0 ? (
         <EmptyState icon="event" message={NOTHING_PLANNED} />
       ) : (
         <View style={styles.events}>

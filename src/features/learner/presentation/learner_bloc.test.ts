@@ -1,5 +1,6 @@
 import { deferred } from '@test/deferred';
 import { setErrorHook } from '@core/state';
+import { FormatError } from '@core/json/json_read';
 import { ApiException, type LearnerRepository } from '../data/learner_repository';
 import { AgendaEvent, CourseItem, LearnerOverview, LearnerProfile } from '../domain';
 import {
@@ -207,6 +208,116 @@ describe('hand-in', () => {
     await bloc.add(new QuizSubmitted('crs-1', [0]));
     expect(seen).toEqual([]);
     expect(reported).toEqual([fault]);
+  });
+});
+
+/** The ways an action's answer is lost: the server may or may not have done it. */
+const LOST = [
+  ['no answer in time', ApiException.network],
+  ['a gateway page', new ApiException(502, 'ERR_HTTP_502', 'Service indisponible.')],
+  ['a server error', new ApiException(500, 'INTERNAL', 'Erreur interne du serveur.')],
+  ['an unreadable answer', new FormatError("la réponse du serveur n'est pas du JSON valide")],
+] as const;
+
+describe('a hand-in whose answer does not come back as a copy', () => {
+  const marked = aCourse('crs-1', { submitted: true, score: 15, maxScore: 20 });
+
+  test('a refusal because the copy is already marked reloads and shows the mark', async () => {
+    const repository = fakeRepository();
+    const bloc = await loadedBloc(repository);
+    const already = new ApiException(409, 'ALREADY_MARKED', 'Cette copie est déjà notée.');
+    repository.submit.mockRejectedValueOnce(already);
+    const fresh = anOverview({ courses: [marked, aCourse('crs-2')] });
+    repository.overview.mockResolvedValueOnce(fresh);
+    await bloc.add(new QuizSubmitted('crs-1', [0]));
+    expect(bloc.state).toEqual(new LearnerLoaded(fresh, 'Cette copie est déjà notée.'));
+  });
+
+  test.each(LOST)('%s reloads: the server’s copy and mark are shown', async (_case, error) => {
+    const repository = fakeRepository();
+    const bloc = await loadedBloc(repository);
+    repository.submit.mockRejectedValueOnce(error);
+    const fresh = anOverview({ courses: [marked, aCourse('crs-2')] });
+    repository.overview.mockResolvedValueOnce(fresh);
+    await bloc.add(new QuizSubmitted('crs-1', [0]));
+    expect(bloc.state).toEqual(new LearnerLoaded(fresh, 'Copie notée : 15.0 / 20'));
+  });
+
+  test.each(LOST)(
+    '%s, then a failed reload: the old overview and a failure, never "rendue"',
+    async (_case, error) => {
+      const repository = fakeRepository();
+      const bloc = await loadedBloc(repository);
+      repository.submit.mockRejectedValueOnce(error);
+      repository.overview.mockRejectedValueOnce(ApiException.network);
+      await bloc.add(new QuizSubmitted('crs-1', [0]));
+      const state = bloc.state as LearnerLoaded;
+      expect(state.overview).toEqual(anOverview());
+      expect(state.message).toBe(
+        error instanceof ApiException ? error.message : 'Serveur injoignable.',
+      );
+    },
+  );
+
+  test('taps while the hand-in is on its way send one request', async () => {
+    const repository = fakeRepository();
+    const bloc = await loadedBloc(repository);
+    const answer = deferred<CourseItem>();
+    repository.submit.mockReturnValueOnce(answer.promise);
+    const taps = [1, 2, 3].map(() => bloc.add(new QuizSubmitted('crs-1', [0])));
+    answer.resolve(marked);
+    await Promise.all(taps);
+    expect(repository.submit).toHaveBeenCalledTimes(1);
+    // Once it is over, another hand-in may go.
+    repository.submit.mockResolvedValueOnce(marked);
+    await bloc.add(new QuizSubmitted('crs-1', [1]));
+    expect(repository.submit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a registration whose answer is lost', () => {
+  test.each(
+    LOST.flatMap(([lost, error]) => [
+      ['registering', lost, error, anEvent('evt-1', 10, false), 'register'] as const,
+      ['cancelling', lost, error, anEvent('evt-2', 3, true), 'unregister'] as const,
+    ]),
+  )('%s, %s: reloads and says what the server holds', async (_case, _lost, error, event, call) => {
+    const repository = fakeRepository();
+    const bloc = await loadedBloc(repository);
+    repository[call].mockRejectedValueOnce(error);
+    const done = event.withRegistration(!event.meRegistered);
+    const done_ = anOverview({ agenda: [done] });
+    const undone = anOverview({ agenda: [event] });
+    repository.overview.mockResolvedValueOnce(done_).mockResolvedValueOnce(undone);
+
+    await bloc.add(new EventRegistrationToggled(event));
+    const message = event.meRegistered ? 'Inscription annulée.' : 'Inscription enregistrée.';
+    expect(bloc.state).toEqual(new LearnerLoaded(done_, message));
+
+    // Not done on the server: the fresh overview, and the failure.
+    repository[call].mockRejectedValueOnce(error);
+    await bloc.add(new EventRegistrationToggled(event));
+    expect(bloc.state).toEqual(
+      new LearnerLoaded(
+        undone,
+        error instanceof ApiException ? error.message : 'Serveur injoignable.',
+      ),
+    );
+    expect(repository[call]).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second tap while the first is on its way sends nothing', async () => {
+    const repository = fakeRepository();
+    const bloc = await loadedBloc(repository);
+    const answer = deferred<void>();
+    repository.register.mockReturnValueOnce(answer.promise);
+    const event = anEvent('evt-1', 10, false);
+    const first = bloc.add(new EventRegistrationToggled(event));
+    await bloc.add(new EventRegistrationToggled(event));
+    answer.resolve();
+    await first;
+    expect(repository.register).toHaveBeenCalledTimes(1);
+    expect(repository.unregister).not.toHaveBeenCalled();
   });
 });
 

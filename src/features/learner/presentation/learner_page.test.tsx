@@ -329,3 +329,79 @@ describe('"Mon carnet"', () => {
     expect(screen.queryByRole('button', { name: /^Mon carnet/ })).toBeNull();
   });
 });
+
+describe('a part of the overview that failed to load', () => {
+  /** What each part shows when it is loaded and empty. */
+  const EMPTY_TEXTS = {
+    timetable: [
+      "Pas de cours aujourd'hui.",
+      "L'emploi du temps de votre classe n'est pas encore publié.",
+    ],
+    agenda: ['Rien de prévu.'],
+    documents: ["Aucun document délivré pour l'instant."],
+    attendance: [
+      'Aucune absence ni retard cette année. Bravo !',
+      'Votre assiduité depuis la rentrée.',
+    ],
+  };
+
+  const toPlanning = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: 'Planning' })));
+  const fromMore = (entry: string) => async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: entry })));
+  };
+
+  test.each([
+    ['timetable', 'home', async () => {}, 'Emploi du temps indisponible pour le moment.'],
+    ['agenda', 'home', async () => {}, 'Agenda indisponible pour le moment.'],
+    ['timetable', 'the planning tab', toPlanning, 'Emploi du temps indisponible pour le moment.'],
+    ['agenda', 'the planning tab', toPlanning, 'Agenda indisponible pour le moment.'],
+    [
+      'documents',
+      'the documents page',
+      fromMore('Documents'),
+      'Documents indisponibles pour le moment.',
+    ],
+    [
+      'attendance',
+      '"Ma présence"',
+      fromMore('Ma présence'),
+      'Présence indisponible pour le moment.',
+    ],
+  ] as const)(
+    'a failed %s on %s: its message and "Réessayer", never an empty state',
+    async (part, _where, open, message) => {
+      const { repository, bloc } = setUp();
+      const failed = overviewOf({ failed: [part] });
+      repository.overview.mockResolvedValue(failed);
+      await settle(bloc.add(new LearnerLoadRequested()));
+      await open();
+
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      for (const text of EMPTY_TEXTS[part]) expect(screen.queryByText(text)).not.toBeOnTheScreen();
+
+      const calls = repository.overview.mock.calls.length;
+      repository.overview.mockResolvedValue(
+        overviewOf({ attendance: new AttendanceSummary({ absences: 0, lates: 0, hours: 0 }) }),
+      );
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' })));
+      expect(repository.overview).toHaveBeenCalledTimes(calls + 1);
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  test('"Ma présence" stays for an attendance that failed, not for one refused', async () => {
+    const { load } = setUp();
+    await load(overviewOf({ failed: ['attendance'] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    expect(screen.getByRole('button', { name: 'Ma présence' })).toBeOnTheScreen();
+    act(() => sheets.closeAll());
+    await load(overviewOf({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+    await screen.findByRole('header', { name: 'Plus' });
+    expect(screen.queryByRole('button', { name: 'Ma présence' })).toBeNull();
+  });
+});

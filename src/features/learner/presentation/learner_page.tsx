@@ -37,7 +37,7 @@ import { _Marks } from './marks_tab';
 import { MORE, MoreSheet, feesTile, lookOf, type MoreAction } from './more_sheet';
 import { _Planning } from './planning_tab';
 import { pushWithBloc } from './push_with_bloc';
-import { AttendancePage } from './attendance_page';
+import { LearnerAttendancePage } from './attendance_page';
 import { DocumentsPage } from './documents_page';
 import { FeesPage } from './fees_page';
 
@@ -124,11 +124,11 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     if (has('documents')) {
       actions.push({ ...MORE.documents, action: () => _pushWithBloc(() => <DocumentsPage />) });
     }
-    const attendance = shown?.attendance ?? null;
-    if (has('planning') && attendance !== null) {
+    // A summary that failed to load still opens its page, which says so and offers a retry.
+    if (has('planning') && (shown?.attendance != null || shown?.hasFailed('attendance'))) {
       actions.push({
         ...MORE.attendance,
-        action: () => pages.push(() => <AttendancePage summary={attendance} />),
+        action: () => _pushWithBloc(() => <LearnerAttendancePage />),
       });
     }
     if (has('finance') && shown !== null) {
@@ -224,6 +224,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
         onTab={setTab}
         pageTiles={_pageTiles}
         onEvent={onEvent}
+        onRetry={onRetry}
         bottomSpace={BOTTOM_SPACE}
         refreshControl={refreshControl}
       />
@@ -242,6 +243,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
       <_Planning
         overview={overview}
         onEvent={onEvent}
+        onRetry={onRetry}
         bottomSpace={BOTTOM_SPACE}
         refreshControl={refreshControl}
       />

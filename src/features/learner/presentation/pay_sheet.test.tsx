@@ -6,7 +6,7 @@ import { messages, sheets } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
-import { POLL_INTERVAL_MS, readAmount } from './pay_sheet';
+import { FAILED_POLLS_NOTICE, POLL_INTERVAL_MS, readAmount } from './pay_sheet';
 import {
   INSTITUTION,
   aFeeLine,
@@ -97,6 +97,13 @@ describe('what the form sends', () => {
     ['0', '0'],
     ['without digits', 'vingt mille'],
     ['above the balance', '125 001'],
+    ['with a minus sign', '-5'],
+    ['with a minus sign after spaces', ' - 25 000 F'],
+    ['with a decimal part', '1500,50'],
+    ['with a decimal point', '1500.50'],
+    ['with other letters', '25 000 XOF'],
+    ['with letters among the digits', '25O00'],
+    ['with a letter before the digits', 'F 25000'],
   ])('an amount %s is refused, and nothing is sent', async (_case, amount) => {
     const repository = await openSheet();
     fill(amount, '07 01 02 03 04');
@@ -113,7 +120,7 @@ describe('what the form sends', () => {
     expect(repository.payFees).not.toHaveBeenCalled();
   });
 
-  test('digits among other characters make the amount; the phone goes trimmed, as typed', async () => {
+  test('"25 000 F" is 25000; the phone goes trimmed, as typed', async () => {
     const repository = fakeLearnerRepository();
     repository.payFees.mockResolvedValue(aPayment('PENDING'));
     await openSheet(repository);
@@ -132,8 +139,19 @@ describe('what the form sends', () => {
 
   test.each([
     ['25 000', 25000],
+    ['25\u00a0000 F', 25000],
+    ['25\u202f000 FCFA', 25000],
+    ['1 500 000', 1500000],
+    ['  25000F ', 25000],
+    ['25000 fcfa', 25000],
     ['1 000 000 000 000 000 000', null],
     ['', null],
+    ['-5', null],
+    ['5-', null],
+    ['+5', null],
+    ['1500,50', null],
+    ['25 000 FF', null],
+    ['25 000 F CFA', null],
   ])('readAmount(%p) is %p', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
   });
@@ -154,6 +172,7 @@ test('a failed send keeps the form and its key; only "Réessayer" after a failed
   await send();
   expect(screen.getByText('Serveur injoignable.')).toBeTruthy();
   expect(screen.getByLabelText('Montant (FCFA)').props.value).toBe('25000');
+  expect(screen.getByLabelText('Numéro Mobile Money').props.value).toBe('0700000000');
 
   await send();
   // While the request is on its way the button says so and takes no second tap.
@@ -204,6 +223,44 @@ describe('following a pending payment', () => {
     expect(repository.feePayment).toHaveBeenLastCalledWith(INSTITUTION, 'pay-1');
     await wait(10 * POLL_INTERVAL_MS);
     expect(repository.feePayment).toHaveBeenCalledTimes(3);
+  });
+
+  const NOTICE = "Impossible de vérifier le paiement pour l'instant : il suit son cours.";
+
+  test('polls failing six times in a row add a notice under the pending view; polling goes on', async () => {
+    const repository = fakeLearnerRepository();
+    repository.feePayment.mockRejectedValue(ApiException.network);
+    await pendingPayment(repository);
+    await wait((FAILED_POLLS_NOTICE - 1) * POLL_INTERVAL_MS);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    await wait(POLL_INTERVAL_MS);
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.getByText(PENDING)).toBeTruthy();
+
+    // An answer clears it; a confirmation still comes through.
+    repository.feePayment.mockResolvedValueOnce(aPayment('PENDING'));
+    await wait(POLL_INTERVAL_MS);
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    repository.feePayment.mockResolvedValueOnce(aPayment('CONFIRMED'));
+    await wait(POLL_INTERVAL_MS);
+    expect(screen.getByText(CONFIRMED)).toBeTruthy();
+    expect(repository.feePayment).toHaveBeenCalledTimes(FAILED_POLLS_NOTICE + 2);
+  });
+
+  test('failures broken by an answer do not add up to the notice', async () => {
+    const repository = fakeLearnerRepository();
+    const failing = () => {
+      for (let i = 0; i < FAILED_POLLS_NOTICE - 1; i++) {
+        repository.feePayment.mockRejectedValueOnce(ApiException.network);
+      }
+    };
+    failing();
+    repository.feePayment.mockResolvedValueOnce(aPayment('PENDING'));
+    failing();
+    await pendingPayment(repository);
+    await wait((2 * FAILED_POLLS_NOTICE - 1) * POLL_INTERVAL_MS);
+    expect(repository.feePayment).toHaveBeenCalledTimes(2 * FAILED_POLLS_NOTICE - 1);
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 
   test('a late "PENDING" answer after "CONFIRMED" changes nothing', async () => {

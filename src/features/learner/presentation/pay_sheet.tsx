@@ -21,6 +21,8 @@ import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, _francs } from './fees_texts';
 
 export const POLL_INTERVAL_MS = 5_000;
 const STILL_PENDING_MS = 6_000;
+/** Failed polls in a row after which the pending view says it cannot check for now. */
+export const FAILED_POLLS_NOTICE = 6;
 
 export const PAY_TEXTS = {
   title: PAY_BY_MOBILE_MONEY,
@@ -34,6 +36,7 @@ export const PAY_TEXTS = {
     'Composez votre code Mobile Money pour confirmer. Cet écran se met à jour tout seul.',
   failed: "Le paiement n'a pas abouti (annulé, solde insuffisant ou délai dépassé).",
   retry: RETRY,
+  cannotCheck: "Impossible de vérifier le paiement pour l'instant : il suit son cours.",
   stillPending:
     'Le paiement suit son cours : validez-le sur le téléphone. Le reçu sera dans vos documents de scolarité une fois le paiement confirmé.',
 } as const;
@@ -44,11 +47,20 @@ export const invalidRequest = (balance: number): string =>
 export const confirmedText = (amount: number): string =>
   `Paiement de ${_francs(amount)} F reçu : le reçu est dans vos documents de scolarité.`;
 
-/** The digits of the amount field as a whole number ("25 000 F" is 25000); none without digits. */
+/**
+ * Whole francs, in digit groups split by any kind of space (the keyboard's, U+00A0,
+ * U+202F as the app writes them), with an optional "F" or "FCFA" after them.
+ */
+const AMOUNT = /^\s*(\d+(?:\s+\d+)*)\s*(?:F|FCFA)?\s*$/iu;
+
+/**
+ * The amount field as a whole number ("25 000 F" is 25000); none for anything else
+ * (a sign, a decimal part, other letters): "-5" is never read as 5.
+ */
 export function readAmount(text: string): number | null {
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return null;
-  const amount = Number.parseInt(digits, 10);
+  const match = AMOUNT.exec(text);
+  if (match === null) return null;
+  const amount = Number.parseInt(match[1]!.replace(/\s/gu, ''), 10);
   return Number.isSafeInteger(amount) ? amount : null;
 }
 
@@ -87,6 +99,8 @@ export const _PaySheet = memo(function PaySheet({
   const [payment, setPayment] = useState<FeePayment | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  // Failed polls in a row; a poll answered starts the count again.
+  const [failedPolls, setFailedPolls] = useState(0);
   const keyboard = useKeyboardHeight();
   // Mirrors for the timer and the answers, which outlive the render that started them.
   const current = useRef<FeePayment | null>(null);
@@ -102,6 +116,7 @@ export const _PaySheet = memo(function PaySheet({
   };
 
   const show = (next: FeePayment | null) => {
+    if (next?.id !== current.current?.id) setFailedPolls(0);
     current.current = next;
     setPayment(next);
     if (next === null || !next.pending) stop();
@@ -118,9 +133,12 @@ export const _PaySheet = memo(function PaySheet({
     try {
       answer = await repository.feePayment(institutionId, asked.id);
     } catch {
-      return; // the next tick asks again
+      // The next tick asks again.
+      if (shown.current) setFailedPolls((count) => count + 1);
+      return;
     }
     if (!shown.current) return;
+    setFailedPolls(0);
     // Ticks do not wait for each other: an answer about a payment that has settled
     // since, or that "Réessayer" dropped, must not bring back an older status.
     const now = current.current;
@@ -220,6 +238,9 @@ export const _PaySheet = memo(function PaySheet({
           </View>
           <Text style={styles.pendingTitle}>{PAY_TEXTS.pendingTitle}</Text>
           <Text style={styles.text}>{PAY_TEXTS.pendingText}</Text>
+          {failedPolls >= FAILED_POLLS_NOTICE ? (
+            <Text style={styles.notice}>{PAY_TEXTS.cannotCheck}</Text>
+          ) : null}
         </View>
       ) : payment.confirmed ? (
         <View style={[styles.view, styles.row]} accessibilityLiveRegion="polite">
@@ -262,6 +283,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   pendingTitle: nunito(16, 900, { color: palette.navy }),
   text: nunito(14, 400, { color: palette.ink, lineHeight: 20 }),
+  notice: nunito(14, 700, { color: palette.orangeText, lineHeight: 20 }),
   outcome: { flexShrink: 1, ...nunito(15, 800, { lineHeight: 21 }) },
   confirmed: { color: palette.greenText },
   failed: { color: palette.red },

@@ -18,8 +18,8 @@ const WEEKDAYS = [1, 2, 3, 4, 5].map((day) => slot(day));
 const overview = (timetable: TimetableSlot[], agenda: AgendaEvent[] = []) =>
   anOverview({ timetable, agenda });
 
-const show = (value: LearnerOverview, now: Date) =>
-  renderWithProviders(<_Planning overview={value} now={now} bottomSpace={110} />);
+const show = (value: LearnerOverview, now: Date, onRetry = jest.fn()) =>
+  renderWithProviders(<_Planning overview={value} now={now} bottomSpace={110} onRetry={onRetry} />);
 
 const chipLabels = () =>
   screen.getAllByRole('radio').map((chip) => String(chip.props.accessibilityLabel).split(',')[0]);

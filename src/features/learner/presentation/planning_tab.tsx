@@ -9,6 +9,7 @@ import type { TimetableSlot } from '../domain/timetable_slot';
 import { _DaySlots, _EventCard } from './day_slots';
 import { slotsOfDay } from './home_tab';
 import { NOTHING_PLANNED } from './learner_texts';
+import { _PartFailure } from './part_failure';
 import { lastDay, shownDay } from '@core/week_days';
 
 /** Friday, or the latest weekday that holds a slot. */
@@ -18,12 +19,15 @@ export const _lastDay: (slots: readonly TimetableSlot[]) => number = lastDay;
 export const _Planning = memo(function Planning({
   overview,
   onEvent,
+  onRetry,
   now,
   bottomSpace,
   refreshControl,
 }: {
   overview: LearnerOverview;
   onEvent?: (event: AgendaEvent) => void;
+  /** Loads the overview again, from a part that failed. */
+  onRetry: () => void;
   now?: Date;
   bottomSpace: number;
   refreshControl?: React.ReactElement<RefreshControlProps>;
@@ -41,7 +45,9 @@ export const _Planning = memo(function Planning({
 
   const header = (
     <>
-      {timetable.length > 0 ? (
+      {overview.hasFailed('timetable') ? (
+        <_PartFailure part="timetable" onRetry={onRetry} />
+      ) : timetable.length > 0 ? (
         <>
           <DayStrip
             lastDay={_lastDay(timetable)}
@@ -69,7 +75,13 @@ export const _Planning = memo(function Planning({
       renderItem={renderEvent}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="event" message={NOTHING_PLANNED} />}
+      ListEmptyComponent={
+        overview.hasFailed('agenda') ? (
+          <_PartFailure part="agenda" onRetry={onRetry} />
+        ) : (
+          <EmptyState icon="event" message={NOTHING_PLANNED} />
+        )
+      }
       contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
       refreshControl={refreshControl}
     />
