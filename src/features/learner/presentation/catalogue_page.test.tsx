@@ -65,7 +65,7 @@ test.each([
 
 test.each([
   ['free', { price: 0 }, 'Gratuit'],
-  ['priced', { price: 25000 }, '25\u202f000 FCFA'],
+  ['priced', { price: 25000 }, '25\u202f000\u00a0FCFA'],
   ['45 minutes', { durationMinutes: 45 }, '45 min'],
   ['65 minutes', { durationMinutes: 65 }, '1 h 05'],
   ['90 minutes', { durationMinutes: 90 }, '1 h 30'],

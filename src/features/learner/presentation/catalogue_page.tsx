@@ -14,7 +14,7 @@ import { nunito, palette, softShadow } from '@core/theme';
 import { EmptyState, LinkButton, PageBar, Pill, ProgressRing, RETRY } from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { CatalogueOffer } from '../domain';
-import { _xaf } from './learner_format';
+import { _xaf, FCFA } from './learner_format';
 import { CATALOGUE } from './learner_texts';
 
 type Offers =
@@ -154,7 +154,7 @@ const _OfferCard = memo(function OfferCard({
         <View style={styles.pills}>
           {offer.price !== 0 ? (
             <Pill
-              label={`${_xaf(offer.price)} FCFA`}
+              label={`${_xaf(offer.price)}${FCFA}`}
               color={palette.navy}
               background={palette.fieldFill}
             />

@@ -37,7 +37,7 @@ describe('the hero', () => {
   test.each([
     [0, 'À jour', false],
     [-500, 'À jour', false],
-    [125000, '125\u202f000 FCFA', true],
+    [125000, '125\u202f000\u00a0FCFA', true],
   ])('a balance of %p reads %p; a pay button: %p', async (balance, text, payable) => {
     await openFees(balance);
     expect(screen.getByText('Ma scolarité')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('the hero', () => {
       aFeeLine({ due: 150000, paid: 50000, balance: 100000 }),
       aFeeLine({ due: 100000, paid: 50000, balance: 50000 }),
     ]);
-    expect(screen.getByText('100\u202f000 payés sur 250\u202f000 FCFA')).toBeTruthy();
+    expect(screen.getByText('100\u202f000 payés sur 250\u202f000\u00a0FCFA')).toBeTruthy();
     expect(screen.getByLabelText('Part payée')).toHaveAccessibilityValue({ now: 40 });
   });
 
@@ -71,9 +71,9 @@ describe('a line card', () => {
   const ago = (days: number) => new Date(Date.now() - days * DAY_MS);
 
   test.each([
-    ['past due with something left', { dueOn: ago(1) }, '100\u202f000 F, échéance dépassée'],
-    ['without a due date', { dueOn: null }, '100\u202f000 F'],
-    ['due tomorrow', { dueOn: ago(-1) }, '100\u202f000 F'],
+    ['past due with something left', { dueOn: ago(1) }, '100\u202f000\u00a0F, échéance dépassée'],
+    ['without a due date', { dueOn: null }, '100\u202f000\u00a0F'],
+    ['due tomorrow', { dueOn: ago(-1) }, '100\u202f000\u00a0F'],
     ['paid, even past due', { dueOn: ago(30), paid: 150000, balance: 0 }, 'Payé'],
   ])('a line %s: the card ends with its balance or "Payé"', async (_case, over, end) => {
     await openFees(100000, [aFeeLine({ label: 'Scolarité T2', ...over })]);
@@ -87,8 +87,8 @@ describe('a line card', () => {
       aFeeLine({ label: 'Inscription', dueOn: new Date(2025, 0, 15), due: 25000 }),
       aFeeLine({ label: 'Cantine', dueOn: null, due: 40000 }),
     ]);
-    expect(screen.getByText('Avant le 15 janv. 2025 · 25\u202f000 FCFA')).toBeTruthy();
-    expect(screen.getByText('40\u202f000 FCFA')).toBeTruthy();
+    expect(screen.getByText('Avant le 15 janv. 2025 · 25\u202f000\u00a0FCFA')).toBeTruthy();
+    expect(screen.getByText('40\u202f000\u00a0FCFA')).toBeTruthy();
   });
 });
 
@@ -100,7 +100,7 @@ test('opened from the learner space, the page follows its newly loaded overview'
   );
   await act(() => learner.add(new LearnerLoadRequested()));
   await openFees(100000, [aFeeLine()], learner);
-  expect(screen.getByText('100\u202f000 FCFA')).toBeTruthy();
+  expect(screen.getByText('100\u202f000\u00a0FCFA')).toBeTruthy();
 
   repository.overview.mockResolvedValueOnce(
     anOverview({ balance: 0, feeLines: [aFeeLine({ paid: 150000, balance: 0 })] }),

@@ -17,6 +17,7 @@ import type { FeeLine } from '../domain';
 import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, UP_TO_DATE, _francs, dueDateText } from './fees_texts';
+import { F, FCFA } from './learner_format';
 import { showPaySheet } from './pay_sheet';
 
 export const FEES_TEXTS = {
@@ -144,7 +145,7 @@ const _Hero = memo(function Hero({
     <GradientHero gradient={NAVY_GRADIENT}>
       <Text style={styles.heroLabel}>{FEES_TEXTS.hero}</Text>
       <Text style={styles.heroValue}>
-        {balance < 1 ? FEES_TEXTS.upToDate : `${_francs(balance)} FCFA`}
+        {balance < 1 ? FEES_TEXTS.upToDate : `${_francs(balance)}${FCFA}`}
       </Text>
       {due > 0 ? (
         <>
@@ -156,7 +157,7 @@ const _Hero = memo(function Hero({
               style={styles.bar}
             />
           </View>
-          <Text style={styles.heroLine}>{`${_francs(paid)} payés sur ${_francs(due)} FCFA`}</Text>
+          <Text style={styles.heroLine}>{`${_francs(paid)} payés sur ${_francs(due)}${FCFA}`}</Text>
         </>
       ) : null}
     </GradientHero>
@@ -173,9 +174,9 @@ const _LineCard = memo(function LineCard({
   const badge = BADGE[state];
   const detail = [
     ...(line.dueOn !== null ? [`Avant le ${dueDateText(line.dueOn)}`] : []),
-    `${_francs(line.due)} FCFA`,
+    `${_francs(line.due)}${FCFA}`,
   ].join(' · ');
-  const left = state === 'paid' ? FEES_TEXTS.paid : `${_francs(line.balance)} F`;
+  const left = state === 'paid' ? FEES_TEXTS.paid : `${_francs(line.balance)}${F}`;
   // The badge's colour says whether the date has passed; the spoken name says it too.
   const spoken = state === 'overdue' ? `${left}, échéance dépassée` : left;
   return (
@@ -198,9 +199,16 @@ const _LineCard = memo(function LineCard({
   );
 });
 
+const HERO_VALUE_MAX_SCALE = 1.2;
+
 const styles = StyleSheet.create({
   heroLabel: nunito(14, 700, { color: withOpacity(palette.white, 0.85) }),
-  heroValue: { marginTop: 6, ...nunito(32, 900, { color: palette.white, letterSpacing: -0.5 }) },
+  // Already large, the balance grows only so far with large text: an amount stays
+  // joined to its currency, so it must fit on the hero's line ("1 250 000 FCFA").
+  heroValue: {
+    marginTop: 6,
+    ...nunito(32, 900, { color: palette.white, letterSpacing: -0.5 }, HERO_VALUE_MAX_SCALE),
+  },
   barBox: { marginTop: 16, height: 10 },
   bar: { height: 10, borderRadius: 5, backgroundColor: withOpacity(palette.white, 0.2) },
   heroLine: { marginTop: 8, ...nunito(13, 700, { color: withOpacity(palette.white, 0.9) }) },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { palette } from '@core/theme';
 import { renderWithProviders } from '@test/render';
 import type { FormationsRepository } from '@features/formations/data/formations_repository';
 import { FormationSummary } from '@features/formations/domain/formation_summary';
@@ -134,6 +135,37 @@ describe('the tiles', () => {
     expect(onTab).toHaveBeenLastCalledWith(3);
     fireEvent.press(screen.getByRole('button', { name: /^À rendre/ }));
     expect(onTab).toHaveBeenLastCalledWith(1);
+  });
+
+  test.each([
+    ['an odd number of tiles keeps the last one in one cell of its row', 1, 1],
+    ['an even number fills every row', 2, 0],
+  ])('%s', async (_case, extra, fillers) => {
+    const notebook = {
+      icon: 'menu-book' as const,
+      color: palette.blue,
+      background: palette.blueSoft,
+      value: 'Notes',
+      subtitle: 'Notes de lecture',
+      onTap: jest.fn(),
+    };
+    renderWithProviders(
+      <_Home
+        overview={anOverview()}
+        onTab={jest.fn()}
+        onRetry={jest.fn()}
+        now={WEDNESDAY}
+        bottomSpace={110}
+        pageTiles={() =>
+          Array.from({ length: extra }, (_, i) => ({ ...notebook, title: `Page ${i + 1}` }))
+        }
+      />,
+      { holders: [[FormationsListCubit, await formationsCubit([])]] },
+    );
+    expect(screen.getAllByRole('button', { name: /^(Moyenne|À rendre|Page \d)/ })).toHaveLength(
+      2 + extra,
+    );
+    expect(screen.queryAllByTestId('tile-filler')).toHaveLength(fillers);
   });
 
   test('with no period and nothing due', async () => {

@@ -89,6 +89,13 @@ export interface HomeActions {
   onRetry: () => void;
 }
 
+/** The tiles two by two, the grid's rows: an odd last tile keeps one cell of its row. */
+function tilePairs(tiles: readonly TileSpec[]): [TileSpec, TileSpec | undefined][] {
+  const pairs: [TileSpec, TileSpec | undefined][] = [];
+  for (let i = 0; i < tiles.length; i += 2) pairs.push([tiles[i]!, tiles[i + 1]]);
+  return pairs;
+}
+
 /** The tiles of the figures every space shows, by module. */
 export function figureTiles(overview: LearnerOverview, onTab: (tab: number) => void): TileSpec[] {
   const { profile, periods, courses } = overview;
@@ -166,8 +173,19 @@ export const _Home = memo(function Home({
       {profile.has('cours') ? <_Resume onTab={onTab} /> : null}
       {tiles.length > 0 ? (
         <View style={styles.grid}>
-          {tiles.map((tile) => (
-            <_Tile key={tile.title} tile={tile} />
+          {tilePairs(tiles).map(([left, right]) => (
+            <View key={left.title} style={styles.gridRow}>
+              <View style={styles.gridCell}>
+                <_Tile tile={left} />
+              </View>
+              {right !== undefined ? (
+                <View style={styles.gridCell}>
+                  <_Tile tile={right} />
+                </View>
+              ) : (
+                <View testID="tile-filler" style={styles.gridCell} />
+              )}
+            </View>
           ))}
         </View>
       ) : null}
@@ -314,9 +332,12 @@ const styles = StyleSheet.create({
   resumeTitle: { marginTop: 2, ...nunito(16, 800, { color: palette.navy }) },
   progress: { flex: 1, marginVertical: 8 },
   percent: { marginLeft: 10, ...nunito(12.5, 800, { color: palette.navy }) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
+  grid: { gap: 12, marginTop: 16 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  // Two equal cells whatever they hold.
+  gridCell: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   // Two columns, each 1.12 times wider than high; taller when large text needs it.
-  tile: { flexBasis: '46%', flexGrow: 1, aspectRatio: 1.12 },
+  tile: { aspectRatio: 1.12 },
   tileInner: { flexGrow: 1, justifyContent: 'space-between' },
   tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   tileTexts: { marginTop: 8 },

@@ -16,6 +16,13 @@ export function _xaf(value: number): string {
   return xafFormat.format(value);
 }
 
+/**
+ * The currency after an amount, joined to it by a no-break space (U+00A0), so that
+ * "150 000 FCFA" never breaks between the number and its currency.
+ */
+export const F = '\u00a0F';
+export const FCFA = '\u00a0FCFA';
+
 const SUBJECT_COLORS = [
   palette.blue,
   palette.orange,

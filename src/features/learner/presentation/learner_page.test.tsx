@@ -253,7 +253,7 @@ describe('the fees, documents and attendance entries', () => {
 
   test.each([
     [0, 'À jour'],
-    [125000, '125\u202f000 F'],
+    [125000, '125\u202f000\u00a0F'],
   ])('a balance of %p: the home tile reads %p and opens the fees page', async (balance, value) => {
     const { load } = setUp();
     await load(withFigures([], { balance }));

@@ -7,7 +7,7 @@ import type { IconName } from '@core/ui';
 import { ATTENDANCE_TEXTS } from './attendance_page';
 import { BALANCE_LEFT, UP_TO_DATE } from './fees_texts';
 import type { TileSpec } from './home_tab';
-import { _xaf } from './learner_format';
+import { _xaf, F } from './learner_format';
 import { CATALOGUE, CHECK_IN } from './learner_texts';
 
 /** One entry of the more sheet. */
@@ -85,7 +85,7 @@ export function feesTile(balance: number, onTap: () => void): TileSpec {
   return {
     ...lookOf(MORE.fees),
     title: BALANCE_LEFT,
-    value: upToDate ? UP_TO_DATE : `${_xaf(balance)} F`,
+    value: upToDate ? UP_TO_DATE : `${_xaf(balance)}${F}`,
     valueColor: upToDate ? palette.greenText : palette.orangeText,
     subtitle: "Scolarité de l'année",
     onTap,

@@ -21,9 +21,10 @@ jest.mock('expo-crypto', () => ({
 }));
 
 const BALANCE = 125000;
-const INVALID = 'Montant (au plus 125\u202f000 F) et numéro requis.';
+const INVALID = 'Montant (au plus 125\u202f000\u00a0F) et numéro requis.';
 const FAILED = "Le paiement n'a pas abouti (annulé, solde insuffisant ou délai dépassé).";
-const CONFIRMED = 'Paiement de 25\u202f000 F reçu : le reçu est dans vos documents de scolarité.';
+const CONFIRMED =
+  'Paiement de 25\u202f000\u00a0F reçu : le reçu est dans vos documents de scolarité.';
 const PENDING = 'Validez le paiement sur le téléphone';
 
 async function openSheet(
@@ -85,7 +86,7 @@ test('the form starts with the whole balance, and says what each field is for', 
   await openSheet();
   expect(screen.getByRole('header', { name: 'Payer par Mobile Money' })).toBeTruthy();
   expect(screen.getByLabelText('Montant (FCFA)').props.value).toBe('125000');
-  expect(screen.getByText('Reste à payer : 125\u202f000 F')).toBeTruthy();
+  expect(screen.getByText('Reste à payer : 125\u202f000\u00a0F')).toBeTruthy();
   expect(
     screen.getByText('MTN MoMo ou Orange Money : la demande arrive sur ce téléphone.'),
   ).toBeTruthy();
@@ -141,6 +142,9 @@ describe('what the form sends', () => {
     ['25 000', 25000],
     ['25\u00a0000 F', 25000],
     ['25\u202f000 FCFA', 25000],
+    // What the app itself writes: narrow groups, a no-break space before the currency.
+    ['25\u202f000\u00a0FCFA', 25000],
+    ['25\u202f000\u00a0F', 25000],
     ['1 500 000', 1500000],
     ['  25000F ', 25000],
     ['25000 fcfa', 25000],
@@ -307,7 +311,7 @@ describe('following a pending payment', () => {
     expect(screen.getByText(CONFIRMED)).toBeTruthy();
     expect(repository.overview).toHaveBeenCalledTimes(2);
     await closeSheet();
-    expect(screen.getByText('100\u202f000 FCFA')).toBeTruthy();
+    expect(screen.getByText('100\u202f000\u00a0FCFA')).toBeTruthy();
     learner.close();
   });
 });

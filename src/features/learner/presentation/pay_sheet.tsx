@@ -18,6 +18,7 @@ import { newIdempotencyKey as _idempotencyKey } from '../data/idempotency_key';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeePayment } from '../domain';
 import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, _francs } from './fees_texts';
+import { F } from './learner_format';
 
 export const POLL_INTERVAL_MS = 5_000;
 const STILL_PENDING_MS = 6_000;
@@ -41,11 +42,11 @@ export const PAY_TEXTS = {
     'Le paiement suit son cours : validez-le sur le téléphone. Le reçu sera dans vos documents de scolarité une fois le paiement confirmé.',
 } as const;
 
-export const amountHelp = (balance: number): string => `${BALANCE_LEFT} : ${_francs(balance)} F`;
+export const amountHelp = (balance: number): string => `${BALANCE_LEFT} : ${_francs(balance)}${F}`;
 export const invalidRequest = (balance: number): string =>
-  `Montant (au plus ${_francs(balance)} F) et numéro requis.`;
+  `Montant (au plus ${_francs(balance)}${F}) et numéro requis.`;
 export const confirmedText = (amount: number): string =>
-  `Paiement de ${_francs(amount)} F reçu : le reçu est dans vos documents de scolarité.`;
+  `Paiement de ${_francs(amount)}${F} reçu : le reçu est dans vos documents de scolarité.`;
 
 /**
  * Whole francs, in digit groups split by any kind of space (the keyboard's, U+00A0,
