@@ -6,6 +6,9 @@
 import { spawn } from 'node:child_process';
 
 const PARENT_CHECK_MS = 500;
+// Read before the build is awaited: npm killed outright meanwhile would otherwise
+// go unnoticed.
+const parent = process.ppid;
 
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
@@ -19,7 +22,6 @@ const forward = (signal) => () => server.kill(signal);
 process.on('SIGINT', forward('SIGINT'));
 process.on('SIGTERM', forward('SIGTERM'));
 // npm killed outright leaves this script behind: it then stops the server.
-const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) server.kill('SIGTERM');
 }, PARENT_CHECK_MS).unref();
