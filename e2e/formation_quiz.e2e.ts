@@ -12,6 +12,32 @@ const PIXEL_PNG = Buffer.from(
 
 const formationCard = (page: Page) => page.getByRole('button', { name: /Citoyenneté numérique/ });
 
+/**
+ * The quiz shows its top: the first question's heading in view, its list scrolled to
+ * the start, and no control of the quiz holding the focus (a focused control would be
+ * scrolled into view by the browser).
+ */
+async function expectQuizAtTop(page: Page): Promise<void> {
+  const first = page.getByRole('heading', { name: 'Quel mot de passe est le plus solide ?' });
+  await expect(first).toBeInViewport();
+  // Polled: after "Réessayer", the list glides back to its top.
+  await expect
+    .poll(() =>
+      first.evaluate((heading) => {
+        let list = heading.parentElement;
+        while (list !== null && getComputedStyle(list).overflowY !== 'auto') {
+          list = list.parentElement;
+        }
+        const active = document.activeElement;
+        return {
+          scrolled: list?.scrollTop ?? null,
+          focused: list !== null && active !== null && list.contains(active),
+        };
+      }),
+    )
+    .toEqual({ scrolled: 0, focused: false });
+}
+
 /** Presses "Choisir" or "Changer" and hands the browser's file chooser one file. */
 async function attach(page: Page, button: string, name: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -33,6 +59,8 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
   await expect(page.getByText('Essais restants : 2')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Vrai' })).toBeVisible();
   await expectNoSeriousAxeViolations(page);
+  // Checked once the page has settled: the drop-downs' first animations have ended.
+  await expectQuizAtTop(page);
   await snapshot(page, 'quiz-before');
   await page.getByRole('button', { name: 'Envoyer mes réponses' }).click();
   await expect(page.getByText('Pas encore réussi : relisez la leçon et réessayez.')).toBeVisible();
@@ -45,6 +73,7 @@ test('the pupil answers a quiz, tries again, then hands in an assignment with a 
   await expect(page.getByRole('button', { name: 'Envoyer mes réponses' })).toBeVisible();
   await expect(page.getByText('Essais restants : 1')).toBeVisible();
   await expect(page.getByText(/ \/ 11$/)).toHaveCount(0);
+  await expectQuizAtTop(page);
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(

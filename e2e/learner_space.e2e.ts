@@ -1,6 +1,20 @@
+import type { Locator } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openModalCheckingFirstFrame } from './axe';
 import { expect, snapshot, test } from './fixtures';
 import { chooseSpace, navButton, signIn, signInAsPupil } from './steps';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** The box of `target` on screen, which must be drawn. */
+async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  expect(box).not.toBeNull();
+  return box!;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
 
 test('the pupil goes through her home, planning, marks and courses', async ({
   page,
@@ -67,10 +81,18 @@ test('the pupil hands in an exercise and reads her mark', async ({ page, demo })
 
   await page.getByRole('radio', { name: 'Le newton' }).click();
   await expect(handIn).toBeEnabled();
+  const handInBox = await boxOf(handIn);
   await handIn.click();
-  // The demo marks this exercise at once.
-  await expect(page.getByText(/^Note : \d+,\d\d \/ 20$/)).toBeVisible();
-  await expect(page.getByText(/^Copie notée : /)).toBeVisible();
+  // The demo marks this exercise at once: the mark line takes the button's place.
+  const markLine = page.getByText(/^Note : \d+,\d\d \/ 20$/);
+  await expect(markLine).toBeVisible();
+  const message = page.locator('[aria-live="polite"]').filter({ hasText: /^Copie notée : / });
+  await expect(message).toBeVisible();
+  const messageBox = await boxOf(message);
+  expect({
+    overButton: overlap(messageBox, handInBox),
+    overMark: overlap(messageBox, await boxOf(markLine)),
+  }).toEqual({ overButton: false, overMark: false });
   await expect(page.getByRole('button', { name: 'Rendre ma copie' })).toHaveCount(0);
   await snapshot(page, 'course-marked');
 

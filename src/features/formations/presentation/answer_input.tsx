@@ -249,6 +249,32 @@ const _MatchMenu = memo(function MatchMenu({
   onChoose: (index: number, right: string) => void;
 }): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  // The toolkit's menu, as it mounts closed, plays its closing once and then gives
+  // the focus to its anchor, which the browser scrolls into view: the menu is only
+  // mounted once the learner first opens it.
+  const [everOpened, setEverOpened] = useState(false);
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${left} : ${chosen ?? NOTHING_CHOSEN}`}
+      aria-expanded={open}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      style={styles.dropdown}
+    >
+      <Text
+        numberOfLines={2}
+        style={[styles.dropdownText, chosen === null ? styles.placeholder : null]}
+      >
+        {chosen ?? NOTHING_CHOSEN}
+      </Text>
+      {enabled ? <MaterialIcons name="arrow-drop-down" size={24} color={palette.grey} /> : null}
+    </Pressable>
+  );
   return (
     <View style={[styles.match, index > 0 ? styles.matchGap : null]}>
       <Text
@@ -260,51 +286,35 @@ const _MatchMenu = memo(function MatchMenu({
       >
         {left}
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${left} : ${chosen ?? NOTHING_CHOSEN}`}
-            aria-expanded={open}
-            aria-disabled={!enabled}
-            disabled={!enabled}
-            onPress={() => setOpen(true)}
-            style={styles.dropdown}
-          >
-            <Text
-              numberOfLines={2}
-              style={[styles.dropdownText, chosen === null ? styles.placeholder : null]}
-            >
-              {chosen ?? NOTHING_CHOSEN}
-            </Text>
-            {enabled ? (
-              <MaterialIcons name="arrow-drop-down" size={24} color={palette.grey} />
-            ) : null}
-          </Pressable>
-        }
-      >
-        {/* The toolkit's menu does not say it is one: its items need that parent. */}
-        <View accessibilityRole="menu" accessibilityLabel={left}>
-          {rights.map((right, i) => (
-            <Menu.Item
-              key={i}
-              title={right}
-              // Wider than the toolkit's menus, so that most answers show whole.
-              style={styles.menuItem}
-              contentStyle={styles.menuItemText}
-              accessibilityLabel={right === chosen ? `${right}, choisi` : right}
-              trailingIcon={right === chosen ? 'check' : undefined}
-              onPress={() => {
-                setOpen(false);
-                onChoose(index, right);
-              }}
-            />
-          ))}
-        </View>
-      </Menu>
+      {everOpened ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={button}
+        >
+          {/* The toolkit's menu does not say it is one: its items need that parent. */}
+          <View accessibilityRole="menu" accessibilityLabel={left}>
+            {rights.map((right, i) => (
+              <Menu.Item
+                key={i}
+                title={right}
+                // Wider than the toolkit's menus, so that most answers show whole.
+                style={styles.menuItem}
+                contentStyle={styles.menuItemText}
+                accessibilityLabel={right === chosen ? `${right}, choisi` : right}
+                trailingIcon={right === chosen ? 'check' : undefined}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(index, right);
+                }}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        button
+      )}
     </View>
   );
 });

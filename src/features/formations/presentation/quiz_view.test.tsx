@@ -1,3 +1,4 @@
+import { ScrollView, TextInput } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { openExternal } from '@core/links/open_external';
@@ -73,8 +74,6 @@ async function renderQuiz(
       return attempt(answers);
     },
   });
-  // A drop-down plays its closing animation once as it mounts; let it end first.
-  act(() => jest.advanceTimersByTime(MENU_SETTLE_MS));
   return { ...rendered, activities, sent };
 }
 
@@ -104,8 +103,6 @@ function backgroundOf(node: HostElement): string | undefined {
   const style = [node.props.style].flat(Infinity) as ({ backgroundColor?: string } | null)[];
   return style.reduce<string | undefined>((colour, part) => part?.backgroundColor ?? colour, '');
 }
-
-const MENU_SETTLE_MS = 1_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -425,6 +422,27 @@ test('"Réessayer" empties every input and the next sending sends the initial an
 
   await press(sendButton());
   expect(sent[1]).toEqual(UNANSWERED);
+});
+
+test('the quiz opens at its top, shows the grading at its end, and "Réessayer" takes it back to the top', async () => {
+  await renderQuiz();
+  const page = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  // The scroll view's stand-in shares its methods between instances: start them afresh.
+  const toTop = jest.spyOn(page, 'scrollTo').mockClear();
+  const toEnd = jest.spyOn(page, 'scrollToEnd').mockClear();
+  act(() => jest.runOnlyPendingTimers());
+  expect(toTop).not.toHaveBeenCalled();
+  expect(toEnd).not.toHaveBeenCalled();
+  expect(TextInput.State.currentlyFocusedInput()).toBeNull();
+
+  await press(sendButton());
+  expect(toEnd).toHaveBeenCalledTimes(1);
+  expect(toTop).not.toHaveBeenCalled();
+
+  await press(retryButton());
+  expect(toTop).toHaveBeenCalledTimes(1);
+  expect(toTop).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+  expect(toEnd).toHaveBeenCalledTimes(1);
 });
 
 test('a failed sending says why and keeps the answers, still open to change', async () => {

@@ -74,9 +74,11 @@ const _QuizViewState = function QuizViewState({
     if (failure !== null) say(failure, 'error');
   };
 
+  // A new attempt starts where the quiz does, at its first question.
   const retry = () => {
     setResult(null);
     setAnswers(new Map());
+    scroll.current?.scrollTo({ y: 0, animated: true });
   };
 
   // The grading is read at the end of the quiz: bring it into view.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { usePages } from '@core/ui';
+import { messages, usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { readCourse } from '../data/learner_readers';
 import { aCourse } from '../data/learner_test_answers';
@@ -130,6 +130,29 @@ test('the body is shown as plain text, without heading or bold marks', async () 
 test('a copy marked without a maximum shows its mark alone', async () => {
   await openCourse({ score: 12, my_answers: [0] });
   expect(screen.getByText('Note : 12,00')).toBeTruthy();
+});
+
+describe('messages are drawn above the bottom of the page', () => {
+  const FOOTER_HEIGHT = 84;
+
+  test.each([
+    ['"Rendre ma copie"', { my_answers: [0] }, 'Rendre ma copie'],
+    ['the mark line', { my_answers: [0], score: 12, max_score: 20 }, 'Note : 12,00 / 20'],
+  ])('%s keeps its room free of messages while the page is shown', async (_case, over, text) => {
+    await openCourse(over);
+    fireEvent(screen.getByText(text), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: FOOTER_HEIGHT } },
+    });
+    expect(messages.bottomRoom).toBe(FOOTER_HEIGHT);
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await screen.findByRole('button', { name: 'Ouvrir le cours' });
+    expect(messages.bottomRoom).toBe(0);
+  });
+
+  test('a lesson, with nothing at its bottom, keeps no room', async () => {
+    await openCourse({ kind: 'LESSON' });
+    expect(messages.bottomRoom).toBe(0);
+  });
 });
 
 describe('while the page is open', () => {

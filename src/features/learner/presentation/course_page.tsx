@@ -3,8 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useHolderState } from '@core/state';
-import { nunito, palette } from '@core/theme';
-import { EmptyState, FilledButton, LoadFailure, PageBar, ProgressRing } from '@core/ui';
+import { controls, nunito, palette } from '@core/theme';
+import {
+  EmptyState,
+  FilledButton,
+  LoadFailure,
+  PageBar,
+  ProgressRing,
+  useMessageRoom,
+} from '@core/ui';
 import type { Pages } from '@core/ui';
 import type { CourseItem, Question } from '../domain';
 import {
@@ -60,6 +67,9 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
   // kept as the learner changes it, whatever later overviews say.
   const [picked, setPicked] = useState<Answers | null>(null);
   const [sending, setSending] = useState(false);
+  // The mark line or the hand-in button stays at the bottom of the page; messages
+  // are drawn above it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -78,6 +88,12 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
     chosen = fitted(course.myAnswers, course.questions);
     setPicked(chosen);
   }
+
+  const marked = course?.score != null;
+  const canHandIn =
+    course !== undefined && course.isExercise && !marked && course.questions.length > 0;
+  const footer = course !== undefined && course.isExercise && (marked || canHandIn);
+  useMessageRoom(footer ? footerHeight : 0);
 
   const choose = useCallback(
     (question: number, choice: number) => {
@@ -124,8 +140,6 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
   }
 
   const answers = fitted(chosen ?? [], course.questions);
-  const marked = course.score !== null;
-  const canHandIn = course.isExercise && !marked && course.questions.length > 0;
   const body = course.body === '' ? '' : plainBody(course.body);
 
   const handIn = () => {
@@ -138,7 +152,12 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
   return (
     <View style={styles.page}>
       <PageBar title={course.subjectName} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 16 + (footer ? 0 : insets.bottom) },
+        ]}
+      >
         <Text accessibilityRole="header" style={styles.title}>
           {course.title}
         </Text>
@@ -153,17 +172,28 @@ export function CoursePage({ courseId }: { courseId: string }): React.JSX.Elemen
             onChoose={choose}
           />
         ))}
-        {course.isExercise && marked ? <Text style={styles.mark}>{markLine(course)}</Text> : null}
-        {canHandIn ? (
-          <FilledButton
-            label={course.submitted ? 'Modifier ma copie' : 'Rendre ma copie'}
-            busy={sending}
-            disabled={answers.every((answer) => answer === null)}
-            onPress={handIn}
-            style={styles.button}
-          />
-        ) : null}
       </ScrollView>
+      {footer ? (
+        <View
+          style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+        >
+          {marked ? (
+            // As tall as the button it replaces: the message above stays where it was.
+            <View style={styles.markRow}>
+              <Text style={styles.mark}>{markLine(course)}</Text>
+            </View>
+          ) : null}
+          {canHandIn ? (
+            <FilledButton
+              label={course.submitted ? 'Modifier ma copie' : 'Rendre ma copie'}
+              busy={sending}
+              disabled={answers.every((answer) => answer === null)}
+              onPress={handIn}
+            />
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -277,6 +307,13 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, ...nunito(15, 600, { color: palette.ink }) },
   // Green small text in its darker shade, so that it reads on the page.
-  mark: { marginTop: 16, ...nunito(18, 900, { color: palette.greenText }) },
-  button: { marginTop: 20 },
+  markRow: { minHeight: controls.filledButton.content.minHeight, justifyContent: 'center' },
+  mark: nunito(18, 900, { color: palette.greenText }),
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.line,
+    backgroundColor: palette.page,
+  },
 });
