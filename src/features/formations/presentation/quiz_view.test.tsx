@@ -372,9 +372,13 @@ describe('the grading of a result', () => {
     },
   );
 
-  test('a result locks every input: taps change nothing', async () => {
-    const { sent } = await renderQuiz(aQuiz(), async () => graded);
-    await press(sendButton());
+  test.each([
+    ['a result', aQuiz(), true, 1],
+    // Answers that could never be sent: read-only, as after a result.
+    ['no attempt left', aQuiz({ attemptsLeft: 0 }), false, 0],
+  ])('%s locks every input: taps change nothing', async (_case, quiz, send, sends) => {
+    const { sent } = await renderQuiz(quiz, async () => graded);
+    if (send) await press(sendButton());
     await press(screen.getByRole('radio', { name: 'Abidjan' }));
     await press(screen.getByRole('checkbox', { name: 'Vert' }));
     expect(screen.getByRole('radio', { name: 'Abidjan' })).toBeDisabled();
@@ -384,20 +388,8 @@ describe('the grading of a result', () => {
     expect(screen.getByRole('button', { name: /^Sénégal : / })).toBeDisabled();
     expect(screen.queryByRole('button', { name: /^Monter/ })).toBeNull();
     expect(screen.queryByTestId('poignée-1', { includeHiddenElements: true })).toBeNull();
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(sends);
   });
-});
-
-test('with no attempt left the questions are read-only: taps change nothing and nothing is sent', async () => {
-  const { sent } = await renderQuiz(aQuiz({ attemptsLeft: 0 }));
-  await press(screen.getByRole('radio', { name: 'Abidjan' }));
-  await press(screen.getByRole('checkbox', { name: 'Vert' }));
-  expect(screen.getByRole('radio', { name: 'Abidjan' })).toBeDisabled();
-  expect(screen.getByRole('radio', { name: 'Abidjan' })).not.toBeChecked();
-  expect(screen.getByRole('checkbox', { name: 'Vert' })).not.toBeChecked();
-  expect(screen.getByLabelText('Votre réponse : Question short').props.editable).toBe(false);
-  expect(screen.queryByRole('button', { name: /^Monter/ })).toBeNull();
-  expect(sent).toHaveLength(0);
 });
 
 test('"Réessayer" empties every input and the next sending sends the initial answers', async () => {
