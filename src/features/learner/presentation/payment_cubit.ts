@@ -35,35 +35,25 @@ export function isValidRequest(amount: number | null, balance: number, phone: st
   return amount !== null && amount > 0 && amount <= balance && phone.trim().length > 7;
 }
 
-interface PaymentFields {
-  /** The fields as typed. */
-  readonly amount: string;
-  readonly phone: string;
-  /** The payment made from the form; none while the form is shown. */
-  readonly payment: FeePayment | null;
-  /** Why the last send was refused; none after a send that went through. */
-  readonly error: string | null;
-  readonly sending: boolean;
-  /** Failed polls in a row; a poll answered starts the count again. */
-  readonly failedPolls: number;
-}
+type PaymentFields = Pick<
+  PaymentState,
+  'amount' | 'phone' | 'payment' | 'error' | 'sending' | 'failedPolls'
+>;
 
-export class PaymentState extends Value implements PaymentFields {
-  readonly amount: string;
-  readonly phone: string;
-  readonly payment: FeePayment | null;
-  readonly error: string | null;
-  readonly sending: boolean;
-  readonly failedPolls: number;
-
-  constructor(fields: Pick<PaymentFields, 'amount'> & Partial<PaymentFields>) {
+export class PaymentState extends Value {
+  constructor(
+    /** The fields as typed. */
+    readonly amount: string,
+    readonly phone: string = '',
+    /** The payment made from the form; none while the form is shown. */
+    readonly payment: FeePayment | null = null,
+    /** Why the last send was refused; none after a send that went through. */
+    readonly error: string | null = null,
+    readonly sending: boolean = false,
+    /** Failed polls in a row; a poll answered starts the count again. */
+    readonly failedPolls: number = 0,
+  ) {
     super();
-    this.amount = fields.amount;
-    this.phone = fields.phone ?? '';
-    this.payment = fields.payment ?? null;
-    this.error = fields.error ?? null;
-    this.sending = fields.sending ?? false;
-    this.failedPolls = fields.failedPolls ?? 0;
   }
 
   /** Polls have failed often enough in a row for the pending view to say so. */
@@ -72,16 +62,12 @@ export class PaymentState extends Value implements PaymentFields {
   }
 
   copyWith(fields: Partial<PaymentFields>): PaymentState {
-    return new PaymentState({ ...this.fields, ...fields });
-  }
-
-  private get fields(): PaymentFields {
-    const { amount, phone, payment, error, sending, failedPolls } = this;
-    return { amount, phone, payment, error, sending, failedPolls };
+    const { amount, phone, payment, error, sending, failedPolls } = { ...this, ...fields };
+    return new PaymentState(amount, phone, payment, error, sending, failedPolls);
   }
 
   protected get props(): readonly unknown[] {
-    return Object.values(this.fields);
+    return [this.amount, this.phone, this.payment, this.error, this.sending, this.failedPolls];
   }
 }
 
@@ -115,7 +101,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     onConfirmed,
     newKey = newIdempotencyKey,
   }: PaymentOptions) {
-    super(new PaymentState({ amount: String(balance) }));
+    super(new PaymentState(String(balance)));
     this.#repository = repository;
     this.#institutionId = institutionId;
     this.#balance = balance;
