@@ -3,3 +3,5 @@ export { Bloc, Cubit, StateHolder, reportError, setErrorHook } from './state_hol
 export type { Emitter, ErrorHook } from './state_holder';
 export { Provide, useHolder, useHolderIfProvided } from './provider';
 export { useHolderListener, useHolderSelect, useHolderState } from './hooks';
+export { Failed, Loaded, Loading } from './loadable';
+export type { Loadable } from './loadable';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useHolder, useHolderState } from '@core/state';
+import { Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { PageBar, ProgressRing } from '@core/ui';
 import type { Activity } from '../domain/formation';
@@ -8,7 +8,6 @@ import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
 import { KIND_TITLES } from './formation_format';
 import { _Lesson } from './lesson_reader';
-import { Loaded } from './loadable';
 import { QuizView } from './quiz_view';
 
 /**

@@ -5,11 +5,10 @@ import { messages } from '@core/ui';
 import { deferred } from '@test/deferred';
 import type { LearnerRepository } from '@features/learner/data/learner_repository';
 import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
-import { useHolder, useHolderState } from '@core/state';
+import { Loaded, useHolder, useHolderState } from '@core/state';
 import type { Formation } from '../domain/formation';
 import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';
-import { Loaded } from './loadable';
 import { aFormation, aLesson, renderFormationScreen } from './formations_test_kit';
 
 /** The card as the formation page shows it, from the latest formation. */

@@ -1,10 +1,9 @@
-import { Cubit } from '@core/state';
+import { Cubit, Failed, type Loadable, Loaded, Loading } from '@core/state';
 import { failureText } from '@core/failure_text';
 import type { Answers, FormationsRepository } from '../data/formations_repository';
 import type { AttemptResult } from '../domain/attempt_result';
 import type { Formation } from '../domain/formation';
 import { answerLost } from './answer_lost';
-import { Failed, Loaded, Loading, type Loadable } from './loadable';
 
 /** A file picked on the phone: its name and its bytes. */
 export type PickedFile = readonly [name: string, bytes: Uint8Array];

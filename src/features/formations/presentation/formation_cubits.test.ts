@@ -8,7 +8,7 @@ import { FormationSummary } from '../domain/formation_summary';
 import { ReadingNote } from '../domain/reading_note';
 import { FormationCubit } from './formation_cubit';
 import { FormationsListCubit } from './formations_list_cubit';
-import { Failed, Loaded, Loading } from './loadable';
+import { Failed, Loaded, Loading } from '@core/state';
 import { NotesCubit, type NotesState } from './notes_cubit';
 
 const repository = fakeFormationsRepository;

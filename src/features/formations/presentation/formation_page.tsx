@@ -2,7 +2,7 @@ import React, { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Provide, useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, Provide, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import {
   GradientHero,
@@ -21,7 +21,6 @@ import type { Activity, ActivityKind, Formation, Section } from '../domain/forma
 import { ActivityPage } from './activity_page';
 import { FormationCubit } from './formation_cubit';
 import { activitySubtitle, fraction, notesSummary } from './formation_format';
-import { Failed, Loaded } from './loadable';
 import { NotesCubit } from './notes_cubit';
 import { NotesFailure } from './notes_failure';
 

@@ -1,8 +1,7 @@
-import { Cubit } from '@core/state';
+import { Cubit, Failed, type Loadable, Loaded, Loading } from '@core/state';
 import { failureText } from '@core/failure_text';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { FormationSummary } from '../domain/formation_summary';
-import { Failed, Loaded, Loading, type Loadable } from './loadable';
 
 /** The learner's formations, for one learner space. Its creator calls `load` at once. */
 export class FormationsListCubit extends Cubit<Loadable<readonly FormationSummary[]>> {

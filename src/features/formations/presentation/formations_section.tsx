@@ -1,7 +1,14 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Provide, useHolder, useHolderIfProvided, useHolderState } from '@core/state';
+import {
+  Failed,
+  Loaded,
+  Provide,
+  useHolder,
+  useHolderIfProvided,
+  useHolderState,
+} from '@core/state';
 import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
 import { nunito, palette } from '@core/theme';
 import {
@@ -18,7 +25,6 @@ import { FormationCubit } from './formation_cubit';
 import { _duration, fraction } from './formation_format';
 import { FormationPage, type FormationPageProps } from './formation_page';
 import { FormationsListCubit } from './formations_list_cubit';
-import { Failed, Loaded } from './loadable';
 import { NotesCubit } from './notes_cubit';
 
 export type FormationsSectionProps = Pick<FormationPageProps, 'onNotebook'>;

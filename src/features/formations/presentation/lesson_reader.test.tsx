@@ -2,12 +2,11 @@ import React from 'react';
 import { Image, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
-import { useHolder, useHolderState } from '@core/state';
+import { Loaded, useHolder, useHolderState } from '@core/state';
 import { messages } from '@core/ui';
 import { deferred } from '@test/deferred';
 import { Block, MediaFile, type Formation } from '../domain/formation';
 import { FormationCubit } from './formation_cubit';
-import { Loaded } from './loadable';
 import { _Lesson } from './lesson_reader';
 import { aFormation, aLesson, aTextBlock, renderFormationScreen } from './formations_test_kit';
 

@@ -7,20 +7,16 @@ import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { siteBaseUrl } from '@core/config/config';
 import { _duration } from '@core/duration_text';
-import { failureText } from '@core/failure_text';
 import { openExternal } from '@core/links/open_external';
 import { useAskingContext } from '@core/links/asking_context';
+import { Failed, Loading, Provide, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, softShadow } from '@core/theme';
 import { EmptyState, LinkButton, PageBar, Pill, ProgressRing, RETRY } from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { CatalogueOffer } from '../domain';
+import { CatalogueCubit } from './catalogue_cubit';
 import { _xaf, FCFA } from './learner_format';
 import { CATALOGUE } from './learner_texts';
-
-type Offers =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'done'; readonly offers: readonly CatalogueOffer[] };
 
 const COVER_HEIGHT = 130;
 const BAND = [palette.blue, palette.orange] as const;
@@ -45,30 +41,20 @@ export function CataloguePage({
   repository: LearnerRepository;
   institutionSlug: string;
 }): React.JSX.Element {
-  const [_offers, setOffers] = useState<Offers>({ status: 'pending' });
-  // Each request has its number: "Réessayer" asks again, and only the latest answer counts.
-  const [request, setRequest] = useState(0);
+  return (
+    <Provide type={CatalogueCubit} create={() => new CatalogueCubit(repository, institutionSlug)}>
+      <CatalogueOffers institutionSlug={institutionSlug} />
+    </Provide>
+  );
+}
+
+function CatalogueOffers({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
+  const cubit = useHolder(CatalogueCubit);
+  const _offers = useHolderState(cubit);
   const asking = useAskingContext();
 
-  useEffect(() => {
-    let current = true;
-    repository.catalogue(institutionSlug).then(
-      (offers) => {
-        if (current) setOffers({ status: 'done', offers });
-      },
-      (error: unknown) => {
-        if (current) setOffers({ status: 'failed', message: failureText(error) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [repository, institutionSlug, request]);
-
-  const retry = () => {
-    setOffers({ status: 'pending' });
-    setRequest((n) => n + 1);
-  };
+  useEffect(() => void cubit.load(), [cubit]);
+  const retry = () => void cubit.load();
 
   const open = useCallback(
     (offerId: string) => void openExternal(asking, offerLink(institutionSlug, offerId)),
@@ -82,11 +68,11 @@ export function CataloguePage({
   return (
     <View style={styles.page}>
       <PageBar title={CATALOGUE} />
-      {_offers.status === 'pending' ? (
+      {_offers instanceof Loading ? (
         <View style={styles.centre}>
           <ProgressRing size="large" label="Chargement du catalogue" />
         </View>
-      ) : _offers.status === 'failed' ? (
+      ) : _offers instanceof Failed ? (
         <View style={styles.centre}>
           <View style={styles.failure}>
             <EmptyState icon="wifi-off" message={_offers.message} />
@@ -95,7 +81,7 @@ export function CataloguePage({
         </View>
       ) : (
         <FlatList
-          data={_offers.offers}
+          data={_offers.value}
           keyExtractor={keyOf}
           renderItem={renderOffer}
           contentContainerStyle={styles.list}
@@ -105,7 +91,7 @@ export function CataloguePage({
                 Les formations proposées par votre établissement. L&apos;inscription se fait en
                 ligne.
               </Text>
-              {_offers.offers.length === 0 ? (
+              {_offers.value.length === 0 ? (
                 <EmptyState icon="school" message="Aucune formation ouverte pour l'instant." />
               ) : null}
             </>

@@ -6,7 +6,8 @@ import { FormatError } from '@core/json/json_read';
 import { usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
-import { CheckInPage, CONNECTION_FAILED, WRONG_CODE } from './check_in_page';
+import { CONNECTION_FAILED, WRONG_CODE } from './check_in_cubit';
+import { CheckInPage } from './check_in_page';
 import { LearnerBloc } from './learner_bloc';
 import { INSTITUTION, fakeLearnerRepository, renderUnderBloc } from './learner_test_kit';
 

@@ -1,19 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QrScanner } from '@core/camera/qr_scanner';
-import { ScannerController, type ScannedCode } from '@core/camera/scanner_controller';
+import type { ScannedCode } from '@core/camera/scanner_controller';
+import { Provide, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import { FilledButton, PageBar, usePages } from '@core/ui';
-import { ApiException, type LearnerRepository } from '../data/learner_repository';
-import { CheckInResult } from '../domain';
+import type { LearnerRepository } from '../data/learner_repository';
+import type { CheckInResult } from '../domain';
+import { CheckInCubit } from './check_in_cubit';
 import { FadeSwitch } from './fade_switch';
 import { CHECK_IN } from './learner_texts';
 
-export const WRONG_CODE =
-  "Ce QR n'est pas celui de l'émargement : visez celui affiché par l'enseignant.";
-export const CONNECTION_FAILED = 'Connexion impossible : réessayez.';
 const INSTRUCTION =
   "Visez le QR affiché en classe : votre présence est enregistrée dès qu'il est lu.";
 
@@ -27,59 +26,21 @@ export interface CheckInPageProps {
 
 /** The full-screen scanner that records the learner's presence from the class's QR code. */
 export function CheckInPage({ repository, institutionId }: CheckInPageProps): React.JSX.Element {
+  return (
+    <Provide type={CheckInCubit} create={() => new CheckInCubit(repository, institutionId)}>
+      <CheckIn />
+    </Provide>
+  );
+}
+
+function CheckIn(): React.JSX.Element {
   const pages = usePages();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new ScannerController());
-  const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<CheckInResult | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The same flags for the detection handler, which must see them before React redraws.
-  const busyNow = useRef(false);
-  const resultNow = useRef<CheckInResult | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      controller.release();
-    };
-  }, [controller]);
-
-  const _onDetect = useCallback(
-    async (codes: readonly ScannedCode[]): Promise<void> => {
-      if (busyNow.current || resultNow.current !== null) return;
-      const text = codes.find((code) => code.rawValue !== null)?.rawValue;
-      if (text === undefined || text === null) return;
-      const scanned = CheckInResult.parse(text);
-      if (scanned === null) {
-        setError(WRONG_CODE);
-        return;
-      }
-      busyNow.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const answer = await repository.checkIn(institutionId, scanned.checkinId, scanned.code);
-        await controller.stop();
-        if (shown.current) {
-          resultNow.current = answer;
-          setResult(answer);
-        }
-      } catch (failure) {
-        if (shown.current) {
-          setError(failure instanceof ApiException ? failure.message : CONNECTION_FAILED);
-        }
-      } finally {
-        busyNow.current = false;
-        if (shown.current) setBusy(false);
-      }
-    },
-    [repository, institutionId, controller],
-  );
+  const cubit = useHolder(CheckInCubit);
+  const { busy, result, error } = useHolderState(cubit);
   const onDetect = useCallback(
-    (codes: readonly ScannedCode[]) => void _onDetect(codes),
-    [_onDetect],
+    (codes: readonly ScannedCode[]) => void cubit.detected(codes),
+    [cubit],
   );
 
   return (
@@ -92,7 +53,7 @@ export function CheckInPage({ repository, institutionId }: CheckInPageProps): Re
           <Text style={styles.instruction}>{INSTRUCTION}</Text>
           <View style={styles.camera}>
             <QrScanner
-              controller={controller}
+              controller={cubit.controller}
               onDetect={onDetect}
               overlay={
                 <View style={styles.overlay} pointerEvents="none">

@@ -2,12 +2,11 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { EmptyState, IconBadge, SoftCard } from '@core/ui';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
 import { FormationsSection } from '@features/formations/presentation/formations_section';
-import { Failed, Loaded } from '@features/formations/presentation/loadable';
 import type { CourseItem } from '../domain/course_item';
 import { _fmt } from './learner_format';
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { View as NativeView } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,7 +8,14 @@ import { fr } from 'date-fns/locale/fr';
 import { shareFile } from '@core/files/share_file';
 import { useAskingContext, type AskingContext } from '@core/links/asking_context';
 import { openExternal } from '@core/links/open_external';
-import { useHolder, useHolderState } from '@core/state';
+import {
+  Failed,
+  Provide,
+  useHolder,
+  useHolderListener,
+  useHolderSelect,
+  useHolderState,
+} from '@core/state';
 import { nunito, palette } from '@core/theme';
 import {
   EmptyState,
@@ -19,9 +26,9 @@ import {
   SoftCard,
   useScreenMessages,
 } from '@core/ui';
-import { ApiException } from '../data/learner_repository';
 import type { IssuedDocument } from '../domain';
 import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';
+import { DocumentPdfCubit } from './document_pdf_cubit';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 import { _PartFailure } from './part_failure';
 
@@ -45,35 +52,36 @@ export function issuedText(at: Date): string {
 /** The documents the institution issued to the learner, each as a PDF to share. */
 export function DocumentsPage(): React.JSX.Element {
   const bloc = useHolder(LearnerBloc);
+  return (
+    <Provide
+      type={DocumentPdfCubit}
+      create={() => new DocumentPdfCubit(bloc.repository, bloc.institutionId)}
+    >
+      <Documents bloc={bloc} />
+    </Provide>
+  );
+}
+
+function Documents({ bloc }: { bloc: LearnerBloc }): React.JSX.Element {
   const state = useHolderState(bloc);
-  const page = useAskingContext();
+  const pdfs = useHolder(DocumentPdfCubit);
+  const fetching = useHolderSelect(pdfs, () => pdfs.fetching);
   const showMessage = useScreenMessages();
-  const [fetching, setFetching] = useState<string | null>(null);
-  // Two taps within one frame both see the old state; this sees the first at once.
-  const busy = useRef(false);
+
+  useHolderListener(pdfs, (fetch) => {
+    if (fetch?.pdf instanceof Failed) showMessage(fetch.pdf.message, { tone: 'error' });
+  });
 
   useEffect(() => {
     void bloc.add(new LearnerLoadRequested());
   }, [bloc]);
 
   const _pdf = useCallback(
-    async (button: AskingContext, document: IssuedDocument) => {
-      if (busy.current) return;
-      busy.current = true;
-      setFetching(document.id);
-      try {
-        const bytes = await bloc.repository.documentPdf(bloc.institutionId, document.id);
-        if (button.isMounted()) await shareFile(button, bytes, `${document.number}.pdf`);
-      } catch (error) {
-        if (error instanceof ApiException && page.isMounted()) {
-          showMessage(error.message, { tone: 'error' });
-        }
-      } finally {
-        busy.current = false;
-        if (page.isMounted()) setFetching(null);
-      }
-    },
-    [bloc, page, showMessage],
+    (button: AskingContext, document: IssuedDocument) =>
+      pdfs.fetch(document, async (bytes, fileName) => {
+        if (button.isMounted()) await shareFile(button, bytes, fileName);
+      }),
+    [pdfs],
   );
 
   const retry = useCallback(() => void bloc.add(new LearnerLoadRequested()), [bloc]);

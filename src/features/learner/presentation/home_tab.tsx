@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { fr } from 'date-fns/locale/fr';
-import { useHolder, useHolderState } from '@core/state';
+import { Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import {
   NAVY_GRADIENT,
@@ -19,7 +19,6 @@ import {
 import type { IconName } from '@core/ui';
 import type { FormationSummary } from '@features/formations/domain/formation_summary';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
-import { Loaded } from '@features/formations/presentation/loadable';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import type { TimetableSlot } from '../domain/timetable_slot';

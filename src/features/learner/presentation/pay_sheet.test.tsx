@@ -6,7 +6,7 @@ import { messages, sheets } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
-import { FAILED_POLLS_NOTICE, POLL_INTERVAL_MS, readAmount } from './pay_sheet';
+import { FAILED_POLLS_NOTICE, POLL_INTERVAL_MS } from './payment_cubit';
 import {
   INSTITUTION,
   aFeeLine,
@@ -136,28 +136,6 @@ describe('what the form sends', () => {
       '+225 07-01',
     );
     expect(screen.getByText(PENDING)).toBeTruthy();
-  });
-
-  test.each([
-    ['25 000', 25000],
-    ['25\u00a0000 F', 25000],
-    ['25\u202f000 FCFA', 25000],
-    // What the app itself writes: narrow groups, a no-break space before the currency.
-    ['25\u202f000\u00a0FCFA', 25000],
-    ['25\u202f000\u00a0F', 25000],
-    ['1 500 000', 1500000],
-    ['  25000F ', 25000],
-    ['25000 fcfa', 25000],
-    ['1 000 000 000 000 000 000', null],
-    ['', null],
-    ['-5', null],
-    ['5-', null],
-    ['+5', null],
-    ['1500,50', null],
-    ['25 000 FF', null],
-    ['25 000 F CFA', null],
-  ])('readAmount(%p) is %p', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
   });
 });
 

@@ -1,7 +1,8 @@
 import { ApiException } from '@core/api/api_client';
 import { ScriptedTeacherRepository } from '../data/fake_teacher_repository';
 import { WeekSlot } from '../domain/week_slot';
-import { WeekCubit, WeekState } from './week_cubit';
+import { Failed, Loaded, Loading } from '@core/state';
+import { WeekCubit, type WeekState } from './week_cubit';
 
 const MONDAY = new WeekSlot({
   weekday: 1,
@@ -18,7 +19,7 @@ test('opening asks once; after a failure only a retry asks again', async () => {
     .fail('week', new ApiException(503, 'ERR_HTTP_503', 'Service indisponible.'))
     .answer('week', [MONDAY]);
   const cubit = new WeekCubit(repository, 'inst-lumiere');
-  const states: WeekState[] = [];
+  const states: WeekState[] = [cubit.state];
   cubit.subscribe((state) => states.push(state));
 
   await cubit.open();
@@ -26,10 +27,10 @@ test('opening asks once; after a failure only a retry asks again', async () => {
   await cubit.load();
   await cubit.open();
   expect(states).toEqual([
-    new WeekState('loading'),
-    new WeekState('failure', [], 'Service indisponible.'),
-    new WeekState('loading'),
-    new WeekState('loaded', [MONDAY]),
+    new Loading(),
+    new Failed('Service indisponible.'),
+    new Loading(),
+    new Loaded([MONDAY]),
   ]);
   expect(repository.callsOf('week')).toEqual([['inst-lumiere'], ['inst-lumiere']]);
 });
@@ -42,6 +43,6 @@ test('a retry while a load is on its way sends nothing more', async () => {
   await cubit.load();
   held.resolve([MONDAY]);
   await first;
-  expect(cubit.state).toEqual(new WeekState('loaded', [MONDAY]));
+  expect(cubit.state).toEqual(new Loaded([MONDAY]));
   expect(repository.callsOf('week')).toHaveLength(1);
 });

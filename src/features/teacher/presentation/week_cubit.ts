@@ -1,48 +1,39 @@
 import { failureText } from '@core/failure_text';
-import { Cubit, Value } from '@core/state';
+import { Cubit, Failed, Loaded, Loading, type Loadable } from '@core/state';
 import type { TeacherRepository } from '../data/teacher_repository';
 import type { WeekSlot } from '../domain/week_slot';
 
-export type WeekStatus = 'idle' | 'loading' | 'loaded' | 'failure';
-
-export class WeekState extends Value {
-  constructor(
-    readonly status: WeekStatus,
-    /** The week's slots; empty until loaded. */
-    readonly slots: readonly WeekSlot[] = [],
-    /** Why the load failed; null when it did not. */
-    readonly error: string | null = null,
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.status, this.slots, this.error];
-  }
-}
+export type WeekState = Loadable<readonly WeekSlot[]>;
 
 /** The teacher's weekly timetable: asked when first shown, then kept for the page's life. */
 export class WeekCubit extends Cubit<WeekState> {
+  #asked = false;
+  #loading = false;
+
   constructor(
     private readonly repository: TeacherRepository,
     private readonly institutionId: string,
   ) {
-    super(new WeekState('idle'));
+    super(new Loading());
   }
 
   /** Loads the week the first time only. */
   async open(): Promise<void> {
-    if (this.state.status === 'idle') await this.load();
+    if (!this.#asked) await this.load();
   }
 
   /** Loads the week (again); a load already on its way is not doubled. */
   async load(): Promise<void> {
-    if (this.state.status === 'loading') return;
-    this.emit(new WeekState('loading'));
+    if (this.#loading) return;
+    this.#asked = true;
+    this.#loading = true;
+    this.emit(new Loading());
     try {
-      this.emit(new WeekState('loaded', await this.repository.week(this.institutionId)));
+      this.emit(new Loaded(await this.repository.week(this.institutionId)));
     } catch (error) {
-      this.emit(new WeekState('failure', [], failureText(error)));
+      this.emit(new Failed(failureText(error)));
+    } finally {
+      this.#loading = false;
     }
   }
 }

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getISODay } from 'date-fns/getISODay';
 import { controls, nunito, palette } from '@core/theme';
-import { useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import {
   DayStrip,
   EmptyState,
@@ -43,10 +43,10 @@ export const _Week = memo(function Week({
   // Today's weekday each time the tab is built anew.
   const [selected, setSelected] = useState(() => getISODay(new Date()));
 
-  if (state.status === 'failure') {
-    return <LoadFailure message={state.error ?? ''} onRetry={onRetry} />;
+  if (state instanceof Failed) {
+    return <LoadFailure message={state.message} onRetry={onRetry} />;
   }
-  if (state.status !== 'loaded') {
+  if (!(state instanceof Loaded)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -57,7 +57,7 @@ export const _Week = memo(function Week({
       </View>
     );
   }
-  const { slots } = state;
+  const slots = state.value;
   const last = lastDay(slots);
   const day = shownDay(selected, last);
   const daysWithSlots = new Set(slots.map((slot) => slot.weekday));

@@ -1,4 +1,4 @@
-import { Value } from '@core/state';
+import { Value } from './value';
 
 /** The state of a holder that loads one value. */
 export type Loadable<T> = Loading | Loaded<T> | Failed;
