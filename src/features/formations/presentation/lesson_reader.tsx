@@ -10,7 +10,7 @@ import type { IconName } from '@core/ui';
 import type { Activity, Block, BlockKind, MediaFile } from '../domain/formation';
 import { AnnotatedBlock, type Selecting } from './annotated_block';
 import { FormationCubit } from './formation_cubit';
-import { loadedAspect } from './loaded_aspect';
+import { loadedAspect } from './loaded_ratio';
 import { NotesFailure } from './notes_failure';
 import { SimpleMarkdown } from './simple_markdown';
 

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import type { ImageLoadEvent } from 'react-native';
-import { loadedAspect } from './loaded_aspect.web';
+import { loadedAspect } from './loaded_ratio.web';
 
 /** The browser's load event of a picture of the given natural size, as react-native-web passes it. */
 function loadOf(width: number, height: number): ImageLoadEvent {

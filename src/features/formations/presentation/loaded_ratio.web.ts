@@ -1,5 +1,5 @@
 import type { ImageLoadEvent } from 'react-native';
-import { pictureAspect } from './picture_aspect';
+import { pictureAspect } from './picture_ratio';
 
 /**
  * The aspect of the picture an image's load event is about, or none when it does not
