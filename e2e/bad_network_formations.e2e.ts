@@ -186,10 +186,7 @@ const JOURNEYS: readonly Journey[] = [
 
 for (const journey of JOURNEYS) {
   for (const fault of RETRYABLE_FAULTS) {
-    test(`${journey.name}, answered by ${fault}`, async ({ page, demo }) => {
-      // Only the page's own errors: a failed request is logged by the browser itself.
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
+    test(`${journey.name}, answered by ${fault}`, async ({ page, demo, pageErrors }) => {
       if (fault === 'hang') await installClock(page);
       const plan = { fault, times: journey.times };
       let restore = journey.fromSignIn ? await failRequests(page, journey.path, plan) : null;

@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { cutHangs, failRequests, installClock, RETRYABLE_FAULTS, type Fault } from './faults';
+import {
+  apiPath,
+  cutHangs,
+  failRequests,
+  installClock,
+  RETRYABLE_FAULTS,
+  type Fault,
+} from './faults';
 import { expect, snapshot, test } from './fixtures';
 import { navButton, openMore, signIn, signInAsPupil } from './steps';
 
@@ -99,15 +106,6 @@ const LOADS: readonly LoadCase[] = [
   },
 ];
 
-/** The uncaught errors of the page, from now on. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const apiPath = (request: Request) => new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
-
 /**
  * The API requests on their way, from now on. A hang is cut by moving the clock past
  * the app's bound, which would cut any other request on its way too: it is moved once
@@ -132,11 +130,11 @@ async function settle(page: Page, fault: Fault, open: Set<Request>, path: RegExp
   await cutHangs(page);
 }
 
-/** The page's uncaught errors and requests from now on, its clock faked for a hang. */
+/** The page's requests on their way from now on, its clock faked for a hang. */
 async function watch(page: Page, fault: Fault) {
-  const watched = { errors: pageErrors(page), open: requestsOnTheirWay(page) };
+  const open = requestsOnTheirWay(page);
   if (fault === 'hang') await installClock(page);
-  return watched;
+  return open;
 }
 
 async function expectRetryOffered(page: Page, load: LoadCase): Promise<void> {
@@ -154,8 +152,9 @@ for (const load of LOADS) {
     test(`${load.screen}, ${fault}: says so with "Réessayer", which mends it`, async ({
       page,
       demo,
+      pageErrors: errors,
     }) => {
-      const { errors, open } = await watch(page, fault);
+      const open = await watch(page, fault);
       if (!load.asked.signIn) await signInAsPupil(page, demo.url);
       const restore = await failRequests(page, load.path, { fault });
       if (load.asked.signIn) {
@@ -237,8 +236,9 @@ for (const sent of SENDS) {
     test(`${sent.screen}, ${fault} on the send: what was typed stays, ready for another try`, async ({
       page,
       demo,
+      pageErrors: errors,
     }) => {
-      const { errors, open } = await watch(page, fault);
+      const open = await watch(page, fault);
       await signInAsPupil(page, demo.url);
       await sent.fill(page);
 

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { cutHangs, failRequests, installClock, RETRYABLE_FAULTS, type Fault } from './faults';
+import {
+  apiPath,
+  cutHangs,
+  failRequests,
+  installClock,
+  RETRYABLE_FAULTS,
+  type Fault,
+} from './faults';
 import { expect, snapshot, test } from './fixtures';
 import { navButton, signIn } from './steps';
 
@@ -80,22 +87,13 @@ const LOADS: FailedLoad[] = [
   },
 ];
 
-/** The page's uncaught errors from now on. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /**
  * Makes the next request to `path` fail with `fault`, runs `act` that leads to it,
  * and cuts a hang once the request is out.
  */
 async function failNext(page: Page, path: RegExp, fault: Fault, act: () => Promise<void>) {
   await failRequests(page, path, { fault, times: 1 });
-  const sent = page.waitForRequest((request) =>
-    path.test(new URL(request.url()).pathname.replace(/^\/api\/v1/, '')),
-  );
+  const sent = page.waitForRequest((request) => path.test(apiPath(request)));
   await act();
   await sent;
   if (fault === 'hang') await cutHangs(page);
@@ -113,8 +111,11 @@ for (const fault of RETRYABLE_FAULTS) {
     });
 
     for (const load of LOADS) {
-      test(`the ${load.name} says why with "Réessayer", then loads`, async ({ page, demo }) => {
-        const errors = pageErrors(page);
+      test(`the ${load.name} says why with "Réessayer", then loads`, async ({
+        page,
+        demo,
+        pageErrors: errors,
+      }) => {
         await failNext(page, load.path, fault, async () => {
           await signInAsTeacher(page, demo.url);
           await load.open(page);
@@ -132,8 +133,11 @@ for (const fault of RETRYABLE_FAULTS) {
       });
     }
 
-    test('a roll call whose save fails keeps its marks and saves again', async ({ page, demo }) => {
-      const errors = pageErrors(page);
+    test('a roll call whose save fails keeps its marks and saves again', async ({
+      page,
+      demo,
+      pageErrors: errors,
+    }) => {
       await signInAsTeacher(page, demo.url);
       await openSession(page);
       const late = page.getByRole('radio', { name: 'Brice Aka : en retard' });

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 /**
  * The ways a bad network answers a request, each played by Playwright's routing in
@@ -21,6 +21,11 @@ export const RETRYABLE_FAULTS: readonly Fault[] = FAULTS.filter((f) => f !== 're
 
 /** The app's bound on every request: a hang is cut past it. */
 const REQUEST_BOUND_MS = 20_000;
+
+/** A request's path after "/api/v1", the form the fault plans match. */
+export function apiPath(request: Request): string {
+  return new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
+}
 
 export interface FaultPlan {
   /** Which answer the app gets instead of the server's. */
@@ -46,13 +51,12 @@ export async function failRequests(
   let left = times;
   let failed = false;
   const handler = async (route: Route) => {
-    const url = new URL(route.request().url());
-    const apiPath = url.pathname.replace(/^\/api\/v1/, '');
-    const refresh = apiPath === '/auth/refresh';
+    const answered = apiPath(route.request());
+    const refresh = answered === '/auth/refresh';
     if (fault === 'refusedRefresh' && refresh && failed) {
       return route.fulfill(problem(401, 'REFRESH_REFUSED', 'Session terminée.'));
     }
-    if (refresh || !path.test(apiPath) || left <= 0) return route.fallback();
+    if (refresh || !path.test(answered) || left <= 0) return route.fallback();
     left -= 1;
     failed = true;
     switch (fault) {
