@@ -15,7 +15,13 @@ import { Provide } from '@core/state';
 import { buildTheme } from '@core/theme';
 import { PushedPage, type RootStackParams } from '@core/ui/pages';
 import { MessageArea } from '@core/ui/message_area';
-import { SheetHost } from '@core/ui/sheets';
+import { SheetHost, UnderSheets } from '@core/ui/sheets';
+import {
+  SHEET_ROUTE_OPTIONS,
+  SheetScreen,
+  sheetsFollowTheirOwners,
+  useSheetsOnStack,
+} from '@core/ui/sheet_route';
 import { MessageCenter, messages } from '@core/ui/messages';
 
 // A holder class and the instance a screen under test reads; tests keep ownership.
@@ -81,7 +87,7 @@ export function Providers({
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme}>
-        {provided}
+        <UnderSheets>{provided}</UnderSheets>
         <SheetHost />
         <MessageArea center={center} />
       </PaperProvider>
@@ -104,6 +110,12 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
+/** The home screen of the stack, where sheets become routes as in the app. */
+function SheetsOnStack({ children }: { children: ReactNode }): React.JSX.Element {
+  useSheetsOnStack(true);
+  return <>{children}</>;
+}
+
 /**
  * Renders `home` as the root screen of the shell's stack, under the providers, so
  * that pages pushed from it go above it and come back as they do in the app.
@@ -115,9 +127,13 @@ export function renderInStack(
   return render(
     <Providers holders={holders}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{home}</Stack.Screen>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          UNSTABLE_router={sheetsFollowTheirOwners}
+        >
+          <Stack.Screen name="Home">{() => <SheetsOnStack>{home()}</SheetsOnStack>}</Stack.Screen>
           <Stack.Screen name="Page" component={PushedPage} />
+          <Stack.Screen name="Sheet" component={SheetScreen} options={SHEET_ROUTE_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,

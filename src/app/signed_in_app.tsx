@@ -6,7 +6,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useHolder, useHolderState } from '@core/state';
 import { palette } from '@core/theme';
-import { APP_NAME, PushedPage, SheetHost, forgetPages, sheets } from '@core/ui';
+import {
+  APP_NAME,
+  PushedPage,
+  SHEET_ROUTE_OPTIONS,
+  SheetScreen,
+  forgetPages,
+  sheets,
+  sheetsFollowTheirOwners,
+  useSheetsOnStack,
+} from '@core/ui';
 import type { RootStackParams } from '@core/ui';
 import { AuthBloc, Authenticated, Unauthenticated } from '@features/auth/presentation/auth_bloc';
 import { LoginPage } from '@features/auth/presentation/login_page';
@@ -42,21 +51,20 @@ const DOCUMENT_TITLE = { formatter: () => APP_NAME };
 
 /**
  * The app from the first sign-in on: the stack of pages over the routed root screen
- * (space picker, space, or the login page again after signing out), and the sheets.
+ * (space picker, space, or the login page again after signing out), and the sheets
+ * opened over them, each a route above the page it was opened from.
  * Its props do not change: the root screen follows the authentication state and
  * the screen's context by itself.
  */
 export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
   return (
-    <>
-      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
-        <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-          <Stack.Screen name="Home">{() => <Router {...props} />}</Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SheetHost />
-    </>
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+      <Stack.Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={sheetsFollowTheirOwners}>
+        <Stack.Screen name="Home">{() => <Router {...props} />}</Stack.Screen>
+        <Stack.Screen name="Page" component={PushedPage} />
+        <Stack.Screen name="Sheet" component={SheetScreen} options={SHEET_ROUTE_OPTIONS} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 });
 
@@ -87,6 +95,8 @@ function Router({ teacherRepository }: SignedInAppProps): React.JSX.Element {
     screen = { key: 'waiting', node: <Waiting /> };
   }
   useLeaveOnChange(screen.key);
+  // Out of sight, before the first sign-in, the login page's sheets are not ours.
+  useSheetsOnStack(!standby);
   // No landmark while out of sight: the login page's is the page's only one.
   return standby ? <></> : <MainArea screenKey={screen.key}>{screen.node}</MainArea>;
 }

@@ -12,6 +12,7 @@ import { buildTheme, nunitoFonts, palette } from '@core/theme';
 import { keepAnimationsOffAMissingDriver } from '@core/ui/animation_driver';
 import { installFocusRing } from '@core/ui/focus_ring';
 import { MessageArea } from '@core/ui/message_area';
+import { SheetHost, UnderSheets } from '@core/ui/sheets';
 import type { Space } from '@features/auth/domain/session';
 import type { AuthRepository } from '@features/auth/data/auth_repository';
 import type { TeacherRepository } from '@features/teacher/data/teacher_repository';
@@ -61,7 +62,10 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
             return bloc;
           }}
         >
-          <Root keeper={keeper} teacherRepository={repositories.teacherRepository} />
+          <UnderSheets>
+            <Root keeper={keeper} teacherRepository={repositories.teacherRepository} />
+          </UnderSheets>
+          <SheetHost />
         </Provide>
         <MessageArea />
       </PaperProvider>

@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nunito, palette } from '../theme';
 import { LinkButton } from './buttons';
+import { coveredProps } from './covered_props';
 import { DialogModal } from './dialog_modal';
-import { BACKDROP } from './sheets';
+import { MessageArea } from './message_area';
+import { BACKDROP, sheets } from './sheets';
+import type { FrameProps } from './sheets';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -15,9 +18,41 @@ export interface ConfirmDialogProps {
   onAnswer: (yes: boolean) => void;
 }
 
-/** A small centred dialog asking yes or no. */
-export function ConfirmDialog({
-  visible,
+/**
+ * A small centred dialog asking yes or no. It opens as the sheets do, above the
+ * page that draws it: Back (or Android's back button) answers no and closes it
+ * before the page, and it goes with that page.
+ */
+export function ConfirmDialog(props: ConfirmDialogProps): null {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { visible, title } = props;
+  useEffect(() => {
+    if (!visible) return undefined;
+    let answered = false;
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      dialog.close();
+      latest.current.onAnswer(yes);
+    };
+    const dialog = sheets.place(
+      () => <Question {...latest.current} onAnswer={answer} />,
+      title,
+      DialogFrame,
+    );
+    void dialog.closed.then(() => answer(false));
+    return () => {
+      answered = true;
+      dialog.close();
+    };
+  }, [visible, title]);
+  return null;
+}
+
+function Question({
   title,
   text,
   cancelLabel,
@@ -25,30 +60,40 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps): React.JSX.Element {
   return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.actions}>
+        <LinkButton label={cancelLabel} onPress={() => onAnswer(false)} />
+        <LinkButton label={confirmLabel} onPress={() => onAnswer(true)} />
+      </View>
+    </>
+  );
+}
+
+/** The dialog's modal: the backdrop ("Fermer"), the box, and messages just above it. */
+function DialogFrame({ label, onClose, covered, children }: FrameProps): React.JSX.Element {
+  return (
     <DialogModal
-      label={title}
+      label={label}
       transparent
-      visible={visible}
+      visible
       animationType="fade"
-      onRequestClose={() => onAnswer(false)}
+      onRequestClose={onClose}
       statusBarTranslucent
     >
-      <View style={styles.fill}>
+      <View style={styles.fill} {...coveredProps(covered)}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           style={styles.backdrop}
-          onPress={() => onAnswer(false)}
+          onPress={onClose}
         />
-        <View accessibilityViewIsModal style={styles.box}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.text}>{text}</Text>
-          <View style={styles.actions}>
-            <LinkButton label={cancelLabel} onPress={() => onAnswer(false)} />
-            <LinkButton label={confirmLabel} onPress={() => onAnswer(true)} />
-          </View>
+        <View accessibilityViewIsModal pointerEvents="box-none" style={styles.column}>
+          <MessageArea placement="sheet" />
+          <View style={styles.box}>{children}</View>
         </View>
       </View>
     </DialogModal>
@@ -58,9 +103,9 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   backdrop: BACKDROP,
+  column: { width: '100%', maxWidth: 380 },
   box: {
     width: '100%',
-    maxWidth: 380,
     backgroundColor: palette.white,
     borderRadius: 24,
     paddingHorizontal: 22,

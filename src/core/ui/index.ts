@@ -20,8 +20,22 @@ export { useMessageRoom, useScreenMessages } from './message_room';
 export { APP_NAME, brandLogo, brandMark, LOGO_ASPECT } from './brand';
 export { LEARNER_SPACE, NO_CLASS_THAT_DAY, RETRY, SIGN_OUT, TEACHER_SPACE } from './common_texts';
 export type { IconName } from './icons';
-export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
-export type { SheetControls } from './sheets';
+export {
+  SheetHost,
+  SheetCenter,
+  UnderSheets,
+  openSheet,
+  sheets,
+  useKeyboardHeight,
+} from './sheets';
+export type { SheetControls, SheetHandle } from './sheets';
+export {
+  SHEET_ROUTE_OPTIONS,
+  SheetScreen,
+  sheetsFollowTheirOwners,
+  useSheetsOnStack,
+  withoutSheets,
+} from './sheet_route';
 export { usePages, usePushReturning, PushedPage, forgetPages } from './pages';
 export type { Pages, RootStackParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';

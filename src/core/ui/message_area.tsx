@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, palette } from '../theme';
 import type { IconName } from './icons';
 import { messages as appMessages } from './messages';
-import type { AppMessage, MessageCenter, MessageTone } from './messages';
+import type { AppMessage, MessageCenter, MessageHostLevel, MessageTone } from './messages';
 
 const TONE_ICON: Record<MessageTone, { name: IconName; color: string } | null> = {
   neutral: null,
@@ -16,15 +16,26 @@ const TONE_ICON: Record<MessageTone, { name: IconName; color: string } | null> =
 };
 
 /**
- * Draws the message area's current message as a snack bar. The shell mounts it
- * once above every screen, so a message stays up when the screen that raised it
- * goes away.
+ * Draws the message area's current message as a snack bar. The shell mounts one
+ * above every screen (`window`), so a message stays up when the screen that raised
+ * it goes away; each sheet and dialog mounts its own (`sheet`), drawn in its place
+ * above the sheet. Only the area of the topmost sheet or dialog open, or the
+ * window's while none is, draws the message.
  */
 export function MessageArea({
   center = appMessages,
+  placement = 'window',
 }: {
   center?: MessageCenter;
+  placement?: MessageHostLevel;
 }): React.JSX.Element | null {
+  const [hostId, setHostId] = useState<number | null>(null);
+  useEffect(() => {
+    const host = center.addHost(placement);
+    setHostId(host.id);
+    return host.remove;
+  }, [center, placement]);
+  const drawing = useSyncExternalStore(center.subscribeHost, () => center.host);
   const [message, setMessage] = useState<AppMessage | null>(center.current);
   const [room, setRoom] = useState(center.bottomRoom);
   const insets = useSafeAreaInsets();
@@ -37,19 +48,22 @@ export function MessageArea({
     return center.subscribeRoom(setRoom);
   }, [center]);
 
-  if (message === null) return null;
+  if (message === null || hostId === null || drawing !== hostId) return null;
   const icon = TONE_ICON[message.tone];
+  const inSheet = placement === 'sheet';
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={inSheet ? styles.inSheet : StyleSheet.absoluteFill}>
       <Snackbar
         // A new id is a new snack bar, so its timer starts again for equal texts.
         key={message.id}
         visible
         duration={message.durationMs}
         onDismiss={() => center.dismiss(message)}
-        // Above the floating bar or the page's bottom button; the snack bar adds
-        // the safe area itself.
-        wrapperStyle={{ bottom: Math.max(0, room - insets.bottom) }}
+        // Above the floating bar or the page's bottom button (the snack bar adds
+        // the safe area itself), or in its place above a sheet.
+        wrapperStyle={
+          inSheet ? styles.sheetWrapper : { bottom: Math.max(0, room - insets.bottom) }
+        }
         style={[
           controls.snackbar.container,
           message.background !== undefined ? { backgroundColor: message.background } : null,
@@ -75,6 +89,8 @@ export function MessageArea({
 }
 
 const styles = StyleSheet.create({
+  inSheet: { width: '100%' },
+  sheetWrapper: { position: 'relative', bottom: 0, paddingBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   text: { flexShrink: 1 },

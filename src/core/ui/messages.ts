@@ -16,6 +16,13 @@ export interface AppMessage {
 
 type Listener = (message: AppMessage | null) => void;
 type RoomListener = (room: number) => void;
+type HostListener = (host: number | null) => void;
+
+/**
+ * Where a message area stands: the window's own, under every sheet, or a sheet's
+ * or dialog's, above the page.
+ */
+export type MessageHostLevel = 'window' | 'sheet';
 
 export const DEFAULT_MESSAGE_MS = 4_000;
 
@@ -28,6 +35,11 @@ export class MessageCenter {
   readonly #rooms = new Map<number, number>();
   #nextRoom = 1;
   readonly #roomListeners = new Set<RoomListener>();
+  // The message areas drawn now, in the order they came; the last of the highest
+  // level draws the messages, so that a message raised under a sheet shows above it.
+  #hosts: readonly { id: number; level: MessageHostLevel }[] = [];
+  #nextHost = 1;
+  readonly #hostListeners = new Set<HostListener>();
 
   get current(): AppMessage | null {
     return this.#current;
@@ -81,6 +93,41 @@ export class MessageCenter {
   #roomsChanged(): void {
     const room = this.bottomRoom;
     for (const listener of [...this.#roomListeners]) listener(room);
+  }
+
+  /** The message area that draws the messages now, if any is drawn. */
+  get host(): number | null {
+    const top =
+      this.#hosts.findLast((h) => h.level === 'sheet') ?? this.#hosts.findLast(() => true);
+    return top?.id ?? null;
+  }
+
+  /**
+   * Counts a message area in, at `level`, until the returned function is called;
+   * gives its id, which `host` names while it draws the messages.
+   */
+  addHost(level: MessageHostLevel): { id: number; remove: () => void } {
+    const id = this.#nextHost++;
+    this.#setHosts([...this.#hosts, { id, level }]);
+    return {
+      id,
+      remove: () => this.#setHosts(this.#hosts.filter((h) => h.id !== id)),
+    };
+  }
+
+  subscribeHost = (listener: HostListener): (() => void) => {
+    this.#hostListeners.add(listener);
+    return () => {
+      this.#hostListeners.delete(listener);
+    };
+  };
+
+  #setHosts(next: readonly { id: number; level: MessageHostLevel }[]): void {
+    const before = this.host;
+    this.#hosts = next;
+    const after = this.host;
+    if (after === before) return;
+    for (const listener of [...this.#hostListeners]) listener(after);
   }
 
   subscribe = (listener: Listener): (() => void) => {

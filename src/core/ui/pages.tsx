@@ -7,10 +7,14 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** The shell's stack: the routed root screen, and full-screen pages pushed over it. */
+/**
+ * The shell's stack: the routed root screen, full-screen pages pushed over it, and
+ * the sheets open above them (`owner`: the key of the route each was opened from).
+ */
 export type RootStackParams = {
   Home: undefined;
   Page: { pageId: string };
+  Sheet: { sheetId: string; owner: string };
 };
 
 // What a pushed page draws, by page id. Kept out of the route params, which must

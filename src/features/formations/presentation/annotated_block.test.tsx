@@ -187,5 +187,7 @@ test('a refused note is told in a message and nothing changes under the block', 
   await writeInEditor('Nouvelle');
   await waitFor(() => expect(screen.getByText('Connexion impossible.')).toBeTruthy());
   expect(screen.queryByText('Nouvelle')).toBeNull();
-  expect(within(screen.getByTestId('bloc-b1')).getByText('Ancienne note')).toBeTruthy();
+  // The block lies under the editor, still open: hidden from screen readers meanwhile.
+  const block = screen.getByTestId('bloc-b1', { includeHiddenElements: true });
+  expect(within(block).getByText('Ancienne note', { includeHiddenElements: true })).toBeTruthy();
 });

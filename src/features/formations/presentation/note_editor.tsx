@@ -55,7 +55,7 @@ function NoteEditor({
     saving.current = false;
     if (!asking.isMounted()) return;
     setBusy(false);
-    // The message area lies under the sheet: the failure is told inside it.
+    // The failure is told inside the sheet, beside the text it is about.
     if (failed === null) onSaved();
     else setFailure(failed);
   };
