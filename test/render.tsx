@@ -1,7 +1,8 @@
 import React from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 // React Native loads its renderer (1 MB of code) on the first render, and each of
 // its components on first use. Loaded here, with the test file, so that no test pays
@@ -122,11 +123,18 @@ function SheetsOnStack({ children }: { children: ReactNode }): React.JSX.Element
  */
 export function renderInStack(
   home: () => ReactNode,
-  { holders }: { holders?: readonly HolderEntry[] } = {},
+  {
+    holders,
+    navigation,
+  }: {
+    holders?: readonly HolderEntry[];
+    /** Reaches the container from the test, as the browser's Back does. */
+    navigation?: NavigationContainerRefWithCurrent<RootStackParams>;
+  } = {},
 ) {
   return render(
     <Providers holders={holders}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator
           screenOptions={{ headerShown: false, animation: 'none' }}
           UNSTABLE_router={sheetsFollowTheirOwners}
@@ -138,4 +146,15 @@ export function renderInStack(
       </NavigationContainer>
     </Providers>,
   );
+}
+
+/**
+ * Android's back button: the topmost modal's window hears it first and asks to be
+ * closed (`onRequestClose`).
+ */
+export function pressBack(): void {
+  const modals = screen.UNSAFE_getAllByType(ReactNative.Modal);
+  const top = modals.at(-1);
+  if (top === undefined) throw new Error('no modal to close');
+  fireEvent(top, 'requestClose');
 }

@@ -61,9 +61,7 @@ export function MessageArea({
         onDismiss={() => center.dismiss(message)}
         // Above the floating bar or the page's bottom button (the snack bar adds
         // the safe area itself), or in its place above a sheet.
-        wrapperStyle={
-          inSheet ? styles.sheetWrapper : { bottom: Math.max(0, room - insets.bottom) }
-        }
+        wrapperStyle={inSheet ? styles.sheetWrapper : { bottom: Math.max(0, room - insets.bottom) }}
         style={[
           controls.snackbar.container,
           message.background !== undefined ? { backgroundColor: message.background } : null,
