@@ -235,6 +235,32 @@ test('an event card opens the event sheet', async () => {
   expect(screen.getByText('Salle informatique')).toBeOnTheScreen();
 });
 
+test('a registration refused in the event sheet is told above the sheet, not under it', async () => {
+  const { repository, load } = setUp();
+  const event = new AgendaEvent({
+    id: 'evt-1',
+    title: 'Atelier robotique',
+    startsAt: new Date(2026, 2, 10, 14, 0),
+    registrationRequired: true,
+  });
+  await load(anOverview([], [event]));
+  repository.register.mockRejectedValueOnce(
+    new ApiException(409, 'EVENT_FULL', "Il n'y a plus de place pour cet événement."),
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /Atelier robotique/ }));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: "M'inscrire" }));
+  });
+  const sheet = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => modal.props.accessibilityLabel === 'Atelier robotique')!;
+  expect(within(sheet).getByText("Il n'y a plus de place pour cet événement.")).toBeOnTheScreen();
+  expect(screen.getAllByText("Il n'y a plus de place pour cet événement.")).toHaveLength(1);
+  expect(within(sheet).getByRole('button', { name: "M'inscrire" })).toBeEnabled();
+});
+
 describe('the fees, documents and attendance entries', () => {
   const withFigures = (
     modules: string[],

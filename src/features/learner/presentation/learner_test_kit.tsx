@@ -142,8 +142,12 @@ function Opener({ page }: { page: () => ReactNode }): React.JSX.Element {
  * `page` pushed over a stand-in home screen under `bloc`, as the learner page pushes
  * it; back from it, the home screen shows its one button, "Ouvrir".
  */
-export async function renderPushedPage(bloc: LearnerBloc, page: () => ReactNode) {
-  const rendered = renderUnderBloc(bloc, () => <Opener page={page} />);
+export async function renderPushedPage(
+  bloc: LearnerBloc,
+  page: () => ReactNode,
+  options?: StackOptions,
+) {
+  const rendered = renderUnderBloc(bloc, () => <Opener page={page} />, options);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ouvrir' })));
   return rendered;
 }

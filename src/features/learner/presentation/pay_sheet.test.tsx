@@ -1,8 +1,11 @@
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { deferred } from '@test/deferred';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pressBack } from '@test/render';
 import { messages, sheets } from '@core/ui';
+import type { RootStackParams } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
@@ -27,19 +30,26 @@ const CONFIRMED =
   'Paiement de 25\u202f000\u00a0F reçu : le reçu est dans vos documents de scolarité.';
 const PENDING = 'Validez le paiement sur le téléphone';
 
+// The stack's container, as the browser's Back and the shell reach it.
+const navigation = createNavigationContainerRef<RootStackParams>();
+
 async function openSheet(
   repository = fakeLearnerRepository(),
   learner?: LearnerBloc,
 ): Promise<typeof repository> {
-  await renderPushedPage(learner ?? new LearnerBloc(repository, INSTITUTION), () => (
-    <FeesPage
-      balance={BALANCE}
-      lines={[aFeeLine()]}
-      repository={repository}
-      institutionId={INSTITUTION}
-      learner={learner}
-    />
-  ));
+  await renderPushedPage(
+    learner ?? new LearnerBloc(repository, INSTITUTION),
+    () => (
+      <FeesPage
+        balance={BALANCE}
+        lines={[aFeeLine()]}
+        repository={repository}
+        institutionId={INSTITUTION}
+        learner={learner}
+      />
+    ),
+    { navigation },
+  );
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Payer par Mobile Money' })),
   );
@@ -259,19 +269,33 @@ describe('following a pending payment', () => {
     expect(screen.queryByText(PENDING)).toBeNull();
   });
 
-  test('closing the sheet stops the polls and says the payment goes on', async () => {
-    const repository = await pendingPayment();
-    repository.feePayment.mockResolvedValue(aPayment('PENDING'));
-    await wait(POLL_INTERVAL_MS);
-    expect(repository.feePayment).toHaveBeenCalledTimes(1);
-    await closeSheet();
-    expect(screen.queryByText(PENDING)).toBeNull();
-    expect(
-      screen.getByText(/^Le paiement suit son cours : validez-le sur le téléphone\./),
-    ).toBeTruthy();
-    await wait(10 * POLL_INTERVAL_MS);
-    expect(repository.feePayment).toHaveBeenCalledTimes(1);
-  });
+  const FEES = 'Scolarité';
+  test.each<[string, () => Promise<void>, string]>([
+    ['a tap on the backdrop', closeSheet, FEES],
+    ["Android's back button", async () => pressBack(), FEES],
+    ["the browser's Back", async () => act(() => navigation.goBack()), FEES],
+    [
+      'the fees page leaving with it (a change of space)',
+      async () => act(() => navigation.dispatch(StackActions.popToTop())),
+      'Ouvrir',
+    ],
+  ])(
+    'closed by %s, the sheet stops its polls and says the payment goes on',
+    async (_case, close, shown) => {
+      const repository = await pendingPayment();
+      repository.feePayment.mockResolvedValue(aPayment('PENDING'));
+      await wait(POLL_INTERVAL_MS);
+      expect(repository.feePayment).toHaveBeenCalledTimes(1);
+      await close();
+      expect(screen.queryByText(PENDING)).toBeNull();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(
+        screen.getByText(/^Le paiement suit son cours : validez-le sur le téléphone\./),
+      ).toBeTruthy();
+      await wait(10 * POLL_INTERVAL_MS);
+      expect(repository.feePayment).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a confirmed payment has the learner space reload its overview, and the page shows it', async () => {
     const repository = fakeLearnerRepository();
