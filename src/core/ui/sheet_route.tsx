@@ -43,7 +43,12 @@ export function useSheetsOnStack(active: boolean, center: SheetCenter = sheets):
     return center.attach({
       present(sheetId) {
         const state = navigation.getState();
-        const owner = state.routes[state.index]?.key ?? '';
+        // The route shown, passing over a sheet closed just before (one that
+        // closes itself to open another).
+        const shown = state.routes.slice(0, state.index + 1);
+        const owner =
+          shown.findLast((r) => r.name !== SHEET_ROUTE || center.find(sheetIdOf(r)) !== undefined)
+            ?.key ?? '';
         navigation.dispatch({
           ...StackActions.push(SHEET_ROUTE, { sheetId, owner }),
           target: state.key,
@@ -59,9 +64,7 @@ export function useSheetsOnStack(active: boolean, center: SheetCenter = sheets):
 /** Takes the route of sheet `sheetId` out of the stack, when it is still there. */
 function removeSheetRoute(navigation: StackNavigation, sheetId: string): void {
   const state = navigation.getState();
-  const at = state.routes.findIndex(
-    (r) => r.name === SHEET_ROUTE && (r.params as { sheetId?: string }).sheetId === sheetId,
-  );
+  const at = state.routes.findIndex((r) => r.name === SHEET_ROUTE && sheetIdOf(r) === sheetId);
   const route = state.routes[at];
   if (route === undefined) return;
   if (at === state.index) {
@@ -127,6 +130,10 @@ function withoutOrphanSheets<S extends StackState | PartialState<StackState>>(st
   const focused = state.routes[state.index ?? state.routes.length - 1];
   const at = kept.findIndex((r) => r === focused);
   return { ...state, routes: kept, index: at >= 0 ? at : kept.length - 1 } as unknown as S;
+}
+
+function sheetIdOf(route: { params?: object }): string {
+  return (route.params as { sheetId?: string } | undefined)?.sheetId ?? '';
 }
 
 function ownerOf(route: { params?: object }): string | undefined {

@@ -32,6 +32,13 @@ function openTestSheet(label: string, settled: jest.Mock = jest.fn()) {
         <Action label={`Terminer ${label}`} onPress={close} />
         <Action label={`Prévenir ${label}`} onPress={() => messages.show(`Message de ${label}`)} />
         <Action label={`Ouvrir depuis ${label}`} onPress={() => openTestSheet(`${label} bis`)} />
+        <Action
+          label={`Remplacer ${label}`}
+          onPress={() => {
+            close();
+            openTestSheet(`${label} suite`);
+          }}
+        />
       </View>
     ),
     label,
@@ -98,6 +105,16 @@ describe('a sheet belongs to the page it was opened from', () => {
     expect(screen.getByRole('header', { name: 'Page des frais' })).toBeOnTheScreen();
     act(() => navigation.goBack());
     expect(screen.getByRole('button', { name: 'Ouvrir la page' })).toBeOnTheScreen();
+  });
+
+  test('a sheet that closes itself to open another leaves that one open over the page', async () => {
+    const { navigation, settled } = sheetOverPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Remplacer Payer' }));
+    await flush();
+    expect(settled).toHaveBeenCalledWith('Payer');
+    expect(screen.getByRole('header', { name: 'Payer suite' })).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    expect(screen.getByRole('header', { name: 'Page des frais' })).toBeOnTheScreen();
   });
 
   /** The page's route alone taken out of the stack, whatever lies above it. */
