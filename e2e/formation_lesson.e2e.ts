@@ -110,6 +110,13 @@ test('the pupil annotates an unfinished lesson, finishes it, and finds the note 
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toBeHidden();
   await expect(note).toBeVisible();
+  // The browser's Back closes the dialog, answering no, before the notebook.
+  await card.getByRole('button', { name: 'Supprimer' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Mon carnet' })).toBeVisible();
+  await expect(note).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

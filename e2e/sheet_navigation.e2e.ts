@@ -49,6 +49,9 @@ test("the browser's Back closes the pay sheet before the fees page, and its poll
   await expectNoSeriousAxeViolations(page);
   await page.goBack();
   await expectFeesPageAlone(page, feesUrl);
+  // Forward does not bring a closed sheet back.
+  await page.goForward();
+  await expectFeesPageAlone(page, feesUrl);
 
   // While its payment is pending.
   await openPaySheet(page);
@@ -112,4 +115,10 @@ test('a registration refused by the server is told above the event sheet, which 
   const messageBox = (await message.boundingBox())!;
   const sheetTitle = (await sheet.getByRole('heading', { name: EVENT }).boundingBox())!;
   expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(sheetTitle.y);
+
+  // A reload with the sheet open shows the page that was under it.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(EVENT) })).toBeVisible();
 });
