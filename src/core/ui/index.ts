@@ -22,8 +22,8 @@ export { LEARNER_SPACE, NO_CLASS_THAT_DAY, RETRY, SIGN_OUT, TEACHER_SPACE } from
 export type { IconName } from './icons';
 export { SheetHost, SheetCenter, openSheet, sheets, useKeyboardHeight } from './sheets';
 export type { SheetControls } from './sheets';
-export { usePages, usePushReturning, PushedPage, forgetPages } from './pages';
-export type { Pages, RootStackParams } from './pages';
+export { usePages, usePushReturning } from './pages';
+export type { Pages, ScreenArgs, ScreenName, ScreenParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';
