@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Failed, Loaded, Provide, useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { LoadFailure, PageBar, ProgressRing } from '@core/ui';
 import type { Activity } from '../domain/formation';
@@ -8,8 +8,7 @@ import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
 import { KIND_TITLES } from './formation_format';
 import { _Lesson } from './lesson_reader';
-import { NotesCubit } from './notes_cubit';
-import { OpenFormations } from './open_formations';
+import { OpenFormations, ProvideFormation } from './open_formations';
 import { QuizView } from './quiz_view';
 
 /** An activity's page, under the holders of its formation's page (below it in the stack). */
@@ -22,11 +21,9 @@ export function ActivityScreen({
 }): React.JSX.Element {
   const holders = useHolder(OpenFormations).holders(formationId);
   return (
-    <Provide type={FormationCubit} value={holders.formation}>
-      <Provide type={NotesCubit} value={holders.notes}>
-        <ActivityPage id={activityId} />
-      </Provide>
-    </Provide>
+    <ProvideFormation holders={holders}>
+      <ActivityPage id={activityId} />
+    </ProvideFormation>
   );
 }
 

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Failed, Loaded, Provide, useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import {
   GradientHero,
@@ -23,7 +23,7 @@ import { FormationCubit } from './formation_cubit';
 import { activitySubtitle, fraction, notesSummary } from './formation_format';
 import { NotesCubit } from './notes_cubit';
 import { NotesFailure } from './notes_failure';
-import { OpenFormations } from './open_formations';
+import { OpenFormations, ProvideFormation } from './open_formations';
 
 export interface FormationPageProps {
   /** Opens the notebook from the notes banner; without it the banner only informs. */
@@ -47,11 +47,9 @@ export function FormationScreen({ formationId }: { formationId: string }): React
     [open],
   );
   return (
-    <Provide type={FormationCubit} value={holders.formation}>
-      <Provide type={NotesCubit} value={holders.notes}>
-        <FormationPage certificateCard={certificateCard} />
-      </Provide>
-    </Provide>
+    <ProvideFormation holders={holders}>
+      <FormationPage certificateCard={certificateCard} />
+    </ProvideFormation>
   );
 }
 

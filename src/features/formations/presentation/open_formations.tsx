@@ -1,3 +1,6 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Provide } from '@core/state';
 import type { FormationsRepository } from '../data/formations_repository';
 import { FormationCubit } from './formation_cubit';
 import { NotesCubit } from './notes_cubit';
@@ -58,4 +61,21 @@ export class OpenFormations {
     this.#closed = true;
     for (const formationId of [...this.#open.keys()]) this.release(formationId);
   }
+}
+
+/** `children` under a formation's holders, as its page and its activities' pages are. */
+export function ProvideFormation({
+  holders,
+  children,
+}: {
+  holders: FormationHolders;
+  children: ReactNode;
+}): React.JSX.Element {
+  return (
+    <Provide type={FormationCubit} value={holders.formation}>
+      <Provide type={NotesCubit} value={holders.notes}>
+        {children}
+      </Provide>
+    </Provide>
+  );
 }
