@@ -1,9 +1,10 @@
-import React from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import React, { useEffect } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 // React Native loads its renderer (1 MB of code) on the first render, and each of
 // its components on first use. Loaded here, with the test file, so that no test pays
 // for them inside its own time limit: with a cold transform cache, that is seconds.
@@ -14,7 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provide } from '@core/state';
 import { buildTheme } from '@core/theme';
-import { PushedPage, type RootStackParams } from '@core/ui/pages';
+import { SCREENS, type PushedScreenName, type RootStackParams } from '@app/routes';
 import { MessageArea } from '@core/ui/message_area';
 import { SheetHost, UnderSheets } from '@core/ui/sheets';
 import {
@@ -109,7 +110,10 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+/** The app's stack, and a page of the test's own drawing pushed by id (`pushTestPage`). */
+export type TestStackParams = RootStackParams & { TestPage: { pageId: number } };
+
+const Stack = createNativeStackNavigator<TestStackParams>();
 
 /** The home screen of the stack, where sheets become routes as in the app. */
 function SheetsOnStack({ children }: { children: ReactNode }): React.JSX.Element {
@@ -117,9 +121,50 @@ function SheetsOnStack({ children }: { children: ReactNode }): React.JSX.Element
   return <>{children}</>;
 }
 
+const testPages = new Map<number, () => ReactNode>();
+let nextTestPage = 1;
+
+/** Pushes `render` as a page of the test's stack, as the app pushes one of its screens. */
+export function pushTestPage(
+  navigation: { push(name: 'TestPage', params: { pageId: number }): void },
+  render: () => ReactNode,
+): void {
+  const pageId = nextTestPage++;
+  testPages.set(pageId, render);
+  navigation.push('TestPage', { pageId });
+}
+
+function TestPage({
+  route,
+}: NativeStackScreenProps<TestStackParams, 'TestPage'>): React.JSX.Element {
+  const { pageId } = route.params;
+  useEffect(() => () => void testPages.delete(pageId), [pageId]);
+  return <ReactNative.View style={{ flex: 1 }}>{testPages.get(pageId)?.()}</ReactNative.View>;
+}
+
+/** An app screen of the test's stack, drawn from its params under the test's holders. */
+function AppScreen({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
+  const Screen = SCREENS[route.name as PushedScreenName].screen as ComponentType<object>;
+  return (
+    <ReactNative.View role="main" style={{ flex: 1 }}>
+      <Screen {...route.params} />
+    </ReactNative.View>
+  );
+}
+
+/** The app's pushed screens and the test's own page, for a test's stack navigator. */
+export function pushedScreens(): React.JSX.Element[] {
+  return [
+    ...(Object.keys(SCREENS) as PushedScreenName[]).map((name) => (
+      <Stack.Screen key={name} name={name} component={AppScreen} />
+    )),
+    <Stack.Screen key="TestPage" name="TestPage" component={TestPage} />,
+  ];
+}
+
 /**
  * Renders `home` as the root screen of the shell's stack, under the providers, so
- * that pages pushed from it go above it and come back as they do in the app.
+ * that screens pushed from it go above it and come back as they do in the app.
  */
 export function renderInStack(
   home: () => ReactNode,
@@ -129,7 +174,7 @@ export function renderInStack(
   }: {
     holders?: readonly HolderEntry[];
     /** Reaches the container from the test, as the browser's Back does. */
-    navigation?: NavigationContainerRefWithCurrent<RootStackParams>;
+    navigation?: NavigationContainerRefWithCurrent<TestStackParams>;
   } = {},
 ) {
   return render(
@@ -140,7 +185,7 @@ export function renderInStack(
           UNSTABLE_router={sheetsFollowTheirOwners}
         >
           <Stack.Screen name="Home">{() => <SheetsOnStack>{home()}</SheetsOnStack>}</Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
+          {pushedScreens()}
           <Stack.Screen name="Sheet" component={SheetScreen} options={SHEET_ROUTE_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,5 +1,4 @@
 import React, { lazy, memo, useState } from 'react';
-import type { SignedInAppProps } from './signed_in_app';
 
 // In the browser the signed-in app (navigation, space picker, the spaces' screens)
 // comes in a file of its own, so that the first screen carries sign-in alone.
@@ -16,10 +15,10 @@ const LazySignedInApp = lazy(() => load().then((app) => ({ default: app.SignedIn
  * suspended screen for a few hundred milliseconds once its file has come, so the
  * lazy path serves only when signing in beat the file.
  */
-export const SignedInApp = memo(function SignedInApp(props: SignedInAppProps): React.JSX.Element {
+export const SignedInApp = memo(function SignedInApp(): React.JSX.Element {
   // Chosen once: swapping components would rebuild the app and lose its pages.
   const [App] = useState(() => loaded?.SignedInApp ?? LazySignedInApp);
-  return <App {...props} />;
+  return <App />;
 });
 
 /**

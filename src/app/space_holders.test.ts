@@ -36,23 +36,37 @@ const isClosed = (holders: SpaceHolders | null) =>
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a published space starts its requests once, after the learner id; the screen takes the same holders', () => {
+test('a published space starts its requests once, after the learner id; the same space keeps its holders', () => {
   const { kept, log } = keeper();
-  const started = kept.follow(inSpace(pupil));
+  const heard = jest.fn();
+  kept.subscribe(heard);
+  kept.follow(inSpace(pupil));
+  const started = kept.current;
   expect(log).toEqual(['onSpace learner-inst-lumiere-lrn-awa', 'learner requests']);
+  expect(heard).toHaveBeenCalledTimes(1);
 
-  expect(kept.takeOver(inSpace(pupil))).toBe(started);
+  kept.follow(inSpace(pupil));
+  expect(kept.current).toBe(started);
   expect(log.filter((line) => line === 'learner requests')).toHaveLength(1);
-  expect(kept.follow(new Authenticated(aSession(), null))).toBeNull();
+  expect(heard).toHaveBeenCalledTimes(1);
+  kept.follow(new Authenticated(aSession(), null));
+  expect(kept.current).toBeNull();
   expect(log.at(-1)).toBe('onSpace none');
 });
 
-test('holders that no screen took are closed when the space changes; taken ones are left to their screen', () => {
+test.each([
+  ['another space', inSpace(teacher)],
+  ['the picker', new Authenticated(aSession(), null)],
+  ['a sign-out', new Unauthenticated()],
+])('the holders of a space are closed by %s, and by the app going', (_case, next) => {
   const { kept } = keeper();
-  const unseen = kept.follow(inSpace(pupil));
-  const shown = kept.takeOver(inSpace(teacher));
-  expect(isClosed(unseen)).toBe(true);
+  kept.follow(inSpace(pupil));
+  const left = kept.current;
+  kept.follow(next);
+  expect(isClosed(left)).toBe(true);
+  expect(isClosed(kept.current ?? null) ?? false).toBe(false);
 
-  expect(kept.follow(new Unauthenticated())).toBeNull();
-  expect(isClosed(shown)).toBe(false);
+  const last = kept.current;
+  kept.close();
+  expect(last === null || isClosed(last)).toBe(true);
 });

@@ -100,6 +100,27 @@ test('a restored session with one space goes straight into it, the learner id se
   expect(log).toContain('FormationsListCubit starts');
 });
 
+test('a page pushed by name reads the space’s holders; Back and a sign-out each take it away', async () => {
+  const repository = restoring(aSession({ spaces: [lumiere] }));
+  start(repository);
+  const openDocuments = async () => {
+    await tap(await screen.findByRole('button', { name: 'Plus' }));
+    await tap(screen.getByRole('button', { name: 'Documents' }));
+  };
+  await openDocuments();
+  // The space's overview never comes in this test: the page waits for it.
+  expect(screen.getByRole('header', { name: 'Mes documents' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Chargement des documents')).toBeOnTheScreen();
+  await tap(screen.getByRole('button', { name: 'Retour' }));
+  expect(screen.queryByRole('header', { name: 'Mes documents' })).toBeNull();
+
+  await openDocuments();
+  expect(screen.getByRole('header', { name: 'Mes documents' })).toBeOnTheScreen();
+  await act(async () => repository.endSession());
+  expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Mes documents' })).toBeNull();
+});
+
 test('without a stored session the login page shows', async () => {
   start(new FakeAuthRepository());
   expect(await screen.findByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();

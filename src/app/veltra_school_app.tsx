@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,11 +15,9 @@ import { MessageArea } from '@core/ui/message_area';
 import { SheetHost, UnderSheets } from '@core/ui/sheets';
 import type { Space } from '@features/auth/domain/session';
 import type { AuthRepository } from '@features/auth/data/auth_repository';
-import type { TeacherRepository } from '@features/teacher/data/teacher_repository';
 import {
   AuthBloc,
   AuthStarted,
-  type AuthState,
   AuthUnknown,
   Authenticated,
   Unauthenticated,
@@ -28,8 +26,8 @@ import { LoginPage } from '@features/auth/presentation/login_page';
 import { MainArea, Waiting } from './main_area';
 import { SignedInApp, prepareSignedInApp } from './signed_in';
 import { SignedInScreenContext } from './signed_in_screen';
-import { closeSpaceHolders, SpaceHoldersKeeper } from './space_holders';
-import type { SpaceHolders, SpaceRepositories } from './space_holders';
+import { SpaceHoldersKeeper } from './space_holders';
+import type { SpaceRepositories } from './space_holders';
 
 export interface VeltraSchoolAppProps extends SpaceRepositories {
   authRepository: AuthRepository;
@@ -47,6 +45,7 @@ const fonts = { ...nunitoFonts, ...MaterialIcons.font };
 export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element {
   const { authRepository, onSpace, ...repositories } = props;
   const [keeper] = useState(() => new SpaceHoldersKeeper(repositories, onSpace));
+  useEffect(() => () => keeper.close(), [keeper]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
@@ -63,7 +62,7 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
           }}
         >
           <UnderSheets>
-            <Root keeper={keeper} teacherRepository={repositories.teacherRepository} />
+            <Root keeper={keeper} />
           </UnderSheets>
           <SheetHost />
         </Provide>
@@ -82,17 +81,11 @@ export function VeltraSchoolApp(props: VeltraSchoolAppProps): React.JSX.Element 
  * font that fails to load falls back); the authentication machine, made here at
  * once, restores the stored session meanwhile.
  */
-function Root({
-  keeper,
-  teacherRepository,
-}: {
-  keeper: SpaceHoldersKeeper;
-  teacherRepository: TeacherRepository;
-}): React.JSX.Element {
+function Root({ keeper }: { keeper: SpaceHoldersKeeper }): React.JSX.Element {
   const state = useHolderState(useHolder(AuthBloc));
   const [fontsLoaded, fontError] = useFonts(fonts);
   const fontsIn = fontsLoaded || fontError !== null;
-  const holders = useSpaceHolders(state, keeper);
+  const holders = useSyncExternalStore(keeper.subscribe, () => keeper.current);
   const [signedIn, setSignedIn] = useState(false);
   if (!signedIn && state instanceof Authenticated) setSignedIn(true);
   const inside = signedIn || state instanceof Authenticated;
@@ -125,29 +118,13 @@ function Root({
         <View style={inside ? styles.fill : styles.outOfSight} aria-hidden={!inside}>
           <Suspense fallback={<View style={styles.blank} />}>
             <SignedInScreenContext.Provider value={screen}>
-              <SignedInApp teacherRepository={teacherRepository} />
+              <SignedInApp />
             </SignedInScreenContext.Provider>
           </Suspense>
         </View>
       ) : null}
     </>
   );
-}
-
-/**
- * The holders of the space on screen, taken over from the keeper that started them
- * when the space was published; a new space, the picker or a sign-out closes them.
- * `onSpace` hears again of the space before the screen is built.
- */
-function useSpaceHolders(state: AuthState, keeper: SpaceHoldersKeeper): SpaceHolders | null {
-  const holders = keeper.takeOver(state);
-  useEffect(
-    () => () => {
-      if (holders !== null) closeSpaceHolders(holders);
-    },
-    [holders],
-  );
-  return holders;
 }
 
 const styles = StyleSheet.create({

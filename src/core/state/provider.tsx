@@ -61,6 +61,33 @@ export function Provide<H extends Closable>(props: ProvideProps<H>): React.JSX.E
   return <HolderContext.Provider value={entry}>{props.children}</HolderContext.Provider>;
 }
 
+/**
+ * Provides holders owned elsewhere, each under its own class, in one layer whose
+ * shape stays the same whatever the holders: what is below it is kept as they change.
+ */
+export function ProvideEach({
+  values,
+  children,
+}: {
+  values: readonly Closable[];
+  children: ReactNode;
+}): React.JSX.Element {
+  const parent = useContext(HolderContext);
+  const entry = useMemo(
+    () =>
+      values.reduce<Entry | null>(
+        (above, value) => ({
+          type: value.constructor as HolderType<Closable>,
+          parent: above,
+          get: () => value,
+        }),
+        parent,
+      ),
+    [values, parent],
+  );
+  return <HolderContext.Provider value={entry}>{children}</HolderContext.Provider>;
+}
+
 /** The nearest provided holder of this class; a missing one is a programming error. */
 export function useHolder<H extends Closable>(type: HolderType<H>): H {
   const holder = useHolderIfProvided(type);

@@ -36,8 +36,9 @@ export {
   useSheetsOnStack,
   withoutSheets,
 } from './sheet_route';
-export { usePages, usePushReturning, PushedPage, forgetPages } from './pages';
-export type { Pages, RootStackParams } from './pages';
+export type { SheetRouteParams } from './sheet_route';
+export { usePages, usePushReturning } from './pages';
+export type { Pages, ScreenArgs, ScreenName, ScreenParams } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';

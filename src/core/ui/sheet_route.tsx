@@ -3,6 +3,7 @@ import { CommonActions, StackActions, useNavigation } from '@react-navigation/na
 import type {
   NavigationAction,
   NavigationState,
+  ParamListBase,
   PartialState,
   Router,
   StackNavigationState,
@@ -12,12 +13,14 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { RootStackParams } from './pages';
 import { DrawnSheet, sheets, useOpenSheets } from './sheets';
 import type { SheetCenter } from './sheets';
 
 /** The stack route that draws one open sheet, above the page it was opened from. */
 export const SHEET_ROUTE = 'Sheet';
+
+/** The sheet's route among the shell's: `owner` is the key of the route it was opened from. */
+export type SheetRouteParams = { Sheet: { sheetId: string; owner: string } };
 
 /**
  * The sheet's route lets the page under it show through and appears at once: the
@@ -29,7 +32,7 @@ export const SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-type StackNavigation = NativeStackNavigationProp<RootStackParams>;
+type StackNavigation = NativeStackNavigationProp<SheetRouteParams & ParamListBase>;
 
 /**
  * Sends the sheets opened while `active` to the stack around the caller (a screen
@@ -87,7 +90,7 @@ function removeSheetRoute(navigation: StackNavigation, sheetId: string): void {
 export function SheetScreen({
   route,
   navigation,
-}: NativeStackScreenProps<RootStackParams, 'Sheet'>): React.JSX.Element | null {
+}: NativeStackScreenProps<SheetRouteParams, 'Sheet'>): React.JSX.Element | null {
   const { sheetId } = route.params;
   const open = useOpenSheets(sheets);
   const sheet = useMemo(() => open.find((s) => s.id === sheetId), [open, sheetId]);
@@ -99,16 +102,15 @@ export function SheetScreen({
   return sheet === undefined ? null : <DrawnSheet sheet={sheet} center={sheets} />;
 }
 
-type StackState = StackNavigationState<RootStackParams>;
-
 /**
  * The root stack's router, changed so that a sheet never outlives its owner: after
  * any action, a `Sheet` route whose owner has left the stack leaves with it (React
  * Navigation's step back from a page takes that page alone out of the stack).
  */
-export function sheetsFollowTheirOwners<Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function sheetsFollowTheirOwners<
+  State extends StackNavigationState<ParamListBase>,
+  Action extends NavigationAction,
+>(original: Router<State, Action>): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
@@ -117,7 +119,9 @@ export function sheetsFollowTheirOwners<Action extends NavigationAction>(
   };
 }
 
-function withoutOrphanSheets<S extends StackState | PartialState<StackState>>(state: S): S {
+function withoutOrphanSheets<
+  S extends StackNavigationState<ParamListBase> | PartialState<NavigationState>,
+>(state: S): S {
   // A sheet opened from a sheet that leaves leaves too.
   let kept: readonly { key?: string; name: string; params?: object }[] = state.routes;
   for (;;) {

@@ -6,12 +6,12 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { pressBack, renderInStack } from '@test/render';
-import { linking } from '@app/linking.web';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { pressBack, pushTestPage, renderInStack } from '@test/render';
+import type { TestStackParams } from '@test/render';
 import { ConfirmDialog } from './confirm_dialog';
 import { messages } from './messages';
-import { usePages } from './pages';
-import type { RootStackParams } from './pages';
 import { openSheet, sheets } from './sheets';
 
 /** A button that runs `onPress`, named by its text. */
@@ -55,14 +55,19 @@ function Page() {
   );
 }
 
+/** A button that pushes `page` as a page of the stack. */
+function PageOpener({ page }: { page: () => React.ReactNode }) {
+  const navigation = useNavigation<NativeStackNavigationProp<TestStackParams>>();
+  return <Action label="Ouvrir la page" onPress={() => pushTestPage(navigation, page)} />;
+}
+
 function Home() {
-  const pages = usePages();
-  return <Action label="Ouvrir la page" onPress={() => pages.push(() => <Page />)} />;
+  return <PageOpener page={() => <Page />} />;
 }
 
 /** The home screen, the page pushed over it, and a sheet opened from that page. */
 function sheetOverPage() {
-  const navigation = createNavigationContainerRef<RootStackParams>();
+  const navigation = createNavigationContainerRef<TestStackParams>();
   renderInStack(() => <Home />, { navigation });
   fireEvent.press(screen.getByRole('button', { name: 'Ouvrir la page' }));
   const settled = jest.fn();
@@ -120,7 +125,7 @@ describe('a sheet belongs to the page it was opened from', () => {
   /** The page's route alone taken out of the stack, whatever lies above it. */
   const removePage = (navigation: Navigation) => {
     const state = navigation.getRootState()!;
-    const pageRoute = state.routes.find((r) => r.name === 'Page')!;
+    const pageRoute = state.routes.find((r) => r.name === 'TestPage')!;
     navigation.dispatch({ ...CommonActions.goBack(), source: pageRoute.key, target: state.key });
   };
   test.each<[string, (navigation: Navigation) => void]>([
@@ -201,19 +206,10 @@ describe('the confirm dialog', () => {
 
   function askOverPage() {
     const onAnswer = jest.fn();
-    const navigation = createNavigationContainerRef<RootStackParams>();
-    renderInStack(
-      () => {
-        const pages = usePages();
-        return (
-          <Action
-            label="Ouvrir la page"
-            onPress={() => pages.push(() => <Asking onAnswer={onAnswer} />)}
-          />
-        );
-      },
-      { navigation },
-    );
+    const navigation = createNavigationContainerRef<TestStackParams>();
+    renderInStack(() => <PageOpener page={() => <Asking onAnswer={onAnswer} />} />, {
+      navigation,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir la page' }));
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect(screen.getByRole('header', { name: 'Supprimer cette note ?' })).toBeOnTheScreen();
@@ -248,23 +244,5 @@ describe('the confirm dialog', () => {
     expect(onAnswer.mock.calls).toEqual([[false]]);
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect(screen.getByRole('header', { name: 'Supprimer cette note ?' })).toBeOnTheScreen();
-  });
-});
-
-describe("in the browser, a sheet's history entry", () => {
-  const page = (pageId: string) => ({ name: 'Page' as const, params: { pageId } });
-  const sheet = { name: 'Sheet' as const, params: { sheetId: 's', owner: 'k' } };
-  test.each([
-    ['over the root screen', [{ name: 'Home' as const }, sheet], '/'],
-    ['over a page', [{ name: 'Home' as const }, page('p1'), sheet], '/page/p1'],
-    [
-      'under a page pushed from it',
-      [{ name: 'Home' as const }, page('p1'), sheet, page('p2')],
-      '/page/p2',
-    ],
-  ])('%s has the address of the page shown under it', (_case, routes, path) => {
-    expect(linking.getPathFromState!({ routes, index: routes.length - 1 }, linking.config)).toBe(
-      path,
-    );
   });
 });

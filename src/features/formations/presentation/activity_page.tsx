@@ -1,18 +1,36 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Loaded, useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
-import { PageBar, ProgressRing } from '@core/ui';
+import { LoadFailure, PageBar, ProgressRing } from '@core/ui';
 import type { Activity } from '../domain/formation';
 import { _Assignment } from './assignment';
 import { FormationCubit } from './formation_cubit';
 import { KIND_TITLES } from './formation_format';
 import { _Lesson } from './lesson_reader';
+import { OpenFormations, ProvideFormation } from './open_formations';
 import { QuizView } from './quiz_view';
+
+/** An activity's page, under the holders of its formation's page (below it in the stack). */
+export function ActivityScreen({
+  formationId,
+  activityId,
+}: {
+  formationId: string;
+  activityId: string;
+}): React.JSX.Element {
+  const holders = useHolder(OpenFormations).holders(formationId);
+  return (
+    <ProvideFormation holders={holders}>
+      <ActivityPage id={activityId} />
+    </ProvideFormation>
+  );
+}
 
 /**
  * One activity of the formation held above. Every formation published again redraws
- * it with the fresh record; an activity gone from the formation leaves a spinner.
+ * it with the fresh record; an activity gone from the formation leaves a spinner, and
+ * a formation that could not be read says so.
  */
 export function ActivityPage({ id }: { id: string }): React.JSX.Element {
   const formation = useHolder(FormationCubit);
@@ -22,7 +40,9 @@ export function ActivityPage({ id }: { id: string }): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageBar title={activity === null ? KIND_TITLES.lesson : KIND_TITLES[activity.kind]} />
-      {activity === null ? (
+      {state instanceof Failed ? (
+        <LoadFailure message={state.message} onRetry={() => void formation.load()} />
+      ) : activity === null ? (
         <View style={styles.centre}>
           <ProgressRing size="large" label="Chargement de l'activité" />
         </View>

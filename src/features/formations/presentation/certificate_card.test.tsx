@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
 import { messages } from '@core/ui';
 import { deferred } from '@test/deferred';
-import type { LearnerRepository } from '@features/learner/data/learner_repository';
-import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
 import { Loaded, useHolder, useHolderState } from '@core/state';
 import type { Formation } from '../domain/formation';
 import { _CertificateCard } from './certificate_card';
@@ -12,10 +10,15 @@ import { FormationCubit } from './formation_cubit';
 import { aFormation, aLesson, renderFormationScreen } from './formations_test_kit';
 
 /** The card as the formation page shows it, from the latest formation. */
-function CardHost(): React.JSX.Element | null {
+function CardHost({ onIssued }: { onIssued?: () => void }): React.JSX.Element | null {
   const state = useHolderState(useHolder(FormationCubit));
   if (!(state instanceof Loaded)) return null;
-  return <_CertificateCard eligible={(state.value as Formation).certificateEligible} />;
+  return (
+    <_CertificateCard
+      eligible={(state.value as Formation).certificateEligible}
+      onIssued={onIssued}
+    />
+  );
 }
 
 const eligible = aFormation({ certificateEnabled: true, certificateEligible: true }, [
@@ -38,11 +41,9 @@ test('a formation not finished explains what is left and offers no claim', async
 test('claiming waits for the server, then the card says it is in the documents', async () => {
   const issued = deferred<string>();
   const certificate = jest.fn(() => issued.promise);
-  const overview = jest.fn(() => new Promise(() => {}));
-  const learner = new LearnerBloc({ overview } as unknown as LearnerRepository, 'inst-lumiere');
-  await renderFormationScreen(() => <CardHost />, {
+  const onIssued = jest.fn();
+  await renderFormationScreen(() => <CardHost onIssued={onIssued} />, {
     repository: { get: () => Promise.resolve(eligible), certificate },
-    holders: [[LearnerBloc, learner]],
   });
   expect(screen.getByText('Formation terminée : votre certificat vous attend.')).toBeTruthy();
 
@@ -56,7 +57,7 @@ test('claiming waits for the server, then the card says it is in the documents',
   expect(screen.getByText('Délivré : il est dans vos documents.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Obtenir' })).toBeNull();
   expect(screen.getByText('Certificat délivré : retrouvez-le dans Documents.')).toBeTruthy();
-  expect(overview).toHaveBeenCalledTimes(1);
+  expect(onIssued).toHaveBeenCalledTimes(1);
 });
 
 test('a refused claim is told and "Obtenir" is offered again', async () => {

@@ -1,10 +1,9 @@
 import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAskingContext } from '@core/links/asking_context';
-import { useHolder, useHolderIfProvided } from '@core/state';
+import { useHolder } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import { IconBadge, SoftCard, messages } from '@core/ui';
-import { LearnerBloc, LearnerLoadRequested } from '@features/learner/presentation/learner_bloc';
 import { FormationCubit } from './formation_cubit';
 
 const VIOLET_SOFT = withOpacity(palette.violet, 0.1);
@@ -13,13 +12,13 @@ export const CERTIFICATE_ISSUED = 'Certificat délivré : retrouvez-le dans Docu
 /** How far the learner is from the formation's certificate, and the way to claim it. */
 export const _CertificateCard = memo(function CertificateCard({
   eligible,
+  onIssued,
 }: {
   eligible: boolean;
+  /** Heard once the certificate is issued: a new document for the documents page. */
+  onIssued?: () => void;
 }): React.JSX.Element {
   const formation = useHolder(FormationCubit);
-  // The documents page shows the learner space's overview as loaded: it must be
-  // read again for the new certificate to be there.
-  const learner = useHolderIfProvided(LearnerBloc);
   const asking = useAskingContext();
   const [busy, setBusy] = useState(false);
   const [issued, setIssued] = useState(false);
@@ -31,7 +30,7 @@ export const _CertificateCard = memo(function CertificateCard({
     setBusy(true);
     const failure = await formation.certificate();
     claiming.current = false;
-    if (failure === null) void learner?.add(new LearnerLoadRequested());
+    if (failure === null) onIssued?.();
     if (!asking.isMounted()) return;
     setBusy(false);
     setIssued(failure === null);

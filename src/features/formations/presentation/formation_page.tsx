@@ -1,8 +1,8 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Failed, Loaded, Provide, useHolder, useHolderState } from '@core/state';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
 import {
   GradientHero,
@@ -18,17 +18,39 @@ import {
 } from '@core/ui';
 import type { IconName } from '@core/ui';
 import type { Activity, ActivityKind, Formation, Section } from '../domain/formation';
-import { ActivityPage } from './activity_page';
+import { _CertificateCard } from './certificate_card';
 import { FormationCubit } from './formation_cubit';
 import { activitySubtitle, fraction, notesSummary } from './formation_format';
 import { NotesCubit } from './notes_cubit';
 import { NotesFailure } from './notes_failure';
+import { OpenFormations, ProvideFormation } from './open_formations';
 
 export interface FormationPageProps {
   /** Opens the notebook from the notes banner; without it the banner only informs. */
   onNotebook?: () => void;
   /** The certificate card of a formation that gives one, told whether it may be claimed. */
   certificateCard?: (eligible: boolean) => ReactNode;
+}
+
+/**
+ * A formation's page in the learner space, with the formation's holders: made with
+ * the page, shared by the activities' pages pushed above it, closed when it goes.
+ */
+export function FormationScreen({ formationId }: { formationId: string }): React.JSX.Element {
+  const open = useHolder(OpenFormations);
+  const [holders] = useState(() => open.holders(formationId));
+  useEffect(() => () => open.release(formationId), [open, formationId]);
+  const certificateCard = useCallback(
+    (eligible: boolean) => (
+      <_CertificateCard eligible={eligible} onIssued={open.onCertificateIssued} />
+    ),
+    [open],
+  );
+  return (
+    <ProvideFormation holders={holders}>
+      <FormationPage certificateCard={certificateCard} />
+    </ProvideFormation>
+  );
 }
 
 /** One formation: progress, notes, objectives, then its sections and their activities. */
@@ -83,21 +105,13 @@ function FormationBody({
   onNotebook,
   certificateCard,
 }: { formation: Formation } & FormationPageProps): React.JSX.Element {
-  const cubit = useHolder(FormationCubit);
-  const notes = useHolder(NotesCubit);
+  const { formationId } = useHolder(FormationCubit);
   const pages = usePages();
 
   // The activity's page shares this formation's holders: what is done there shows here.
   const openActivity = useCallback(
-    (activityId: string) =>
-      pages.push(() => (
-        <Provide type={FormationCubit} value={cubit}>
-          <Provide type={NotesCubit} value={notes}>
-            <ActivityPage id={activityId} />
-          </Provide>
-        </Provide>
-      )),
-    [pages, cubit, notes],
+    (activityId: string) => pages.push('Activity', { formationId, activityId }),
+    [pages, formationId],
   );
 
   return (

@@ -2,14 +2,12 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@core/api/api_client';
-import { Provide } from '@core/state';
 import { fakeFormationsRepository } from '../data/fake_formations_repository';
 import type { FormationsRepository } from '../data/formations_repository';
 import type { FormationSummary } from '../domain/formation_summary';
-import type { LearnerRepository } from '@features/learner/data/learner_repository';
-import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
 import { FormationsListCubit } from './formations_list_cubit';
 import { FormationsSection } from './formations_section';
+import { OpenFormations } from './open_formations';
 import {
   INSTITUTION,
   aFormation,
@@ -20,19 +18,25 @@ import {
   withList,
 } from './formations_test_kit';
 
-/** The section at the top of a host list, over a list that has loaded once. */
-async function renderSection(repository: FormationsRepository, props = {}) {
+/**
+ * The section at the top of a host list, over a list that has loaded once, with the
+ * space's open formations above the stack as the shell provides them.
+ */
+async function renderSection(repository: FormationsRepository, onCertificateIssued = jest.fn()) {
   const list = new FormationsListCubit(repository, INSTITUTION);
   void list.load();
-  await renderInStack(() =>
-    withList(
-      list,
-      <ScrollView>
-        <FormationsSection {...props} />
-      </ScrollView>,
-    ),
+  const open = new OpenFormations(repository, INSTITUTION, onCertificateIssued);
+  await renderInStack(
+    () =>
+      withList(
+        list,
+        <ScrollView>
+          <FormationsSection />
+        </ScrollView>,
+      ),
+    [[OpenFormations, open]],
   );
-  return list;
+  return { list, open };
 }
 
 const listing = (...summaries: FormationSummary[]) =>
@@ -148,18 +152,8 @@ describe('opening a formation', () => {
     expect(screen.getByText('4/8 · 50 %')).toBeTruthy();
   });
 
-  test('the notes banner opens the notebook when the host gives a way to it', async () => {
-    const onNotebook = jest.fn();
-    const { repository } = repositoryOf(listing(aSummary()));
-    await renderSection(repository, { onNotebook });
-    await press(screen.getByRole('button', { name: /^Citoyenneté numérique/ }));
-    fireEvent.press(screen.getByRole('button', { name: '1 note(s)' }));
-    expect(onNotebook).toHaveBeenCalledTimes(1);
-  });
-
-  test('a certificate claimed there reads the learner space again, for its documents', async () => {
-    const overview = jest.fn(() => new Promise(() => {}));
-    const learner = new LearnerBloc({ overview } as unknown as LearnerRepository, INSTITUTION);
+  test('a certificate claimed there is told to the space, for its documents', async () => {
+    const onCertificateIssued = jest.fn();
     const repository = fakeFormationsRepository({
       list: listing(aSummary()),
       get: () =>
@@ -171,17 +165,24 @@ describe('opening a formation', () => {
       notes: () => Promise.resolve([]),
       certificate: () => Promise.resolve('doc-cert-1'),
     });
-    const list = new FormationsListCubit(repository, INSTITUTION);
-    void list.load();
-    // Provided with the learner page, as the shell does: pushed pages do not see it.
-    await renderInStack(() => (
-      <Provide type={LearnerBloc} value={learner}>
-        {withList(list, <FormationsSection />)}
-      </Provide>
-    ));
+    await renderSection(repository, onCertificateIssued);
     await press(screen.getByRole('button', { name: /^Citoyenneté numérique/ }));
     await press(screen.getByRole('button', { name: 'Obtenir' }));
     expect(screen.getByText('Délivré : il est dans vos documents.')).toBeTruthy();
-    expect(overview).toHaveBeenCalledWith(INSTITUTION);
+    expect(onCertificateIssued).toHaveBeenCalledTimes(1);
+  });
+
+  test('the formation’s holders are shared by its activity, and closed once the formation is left', async () => {
+    const { repository } = repositoryOf(listing(aSummary()));
+    const { open } = await renderSection(repository);
+    await press(screen.getByRole('button', { name: /^Citoyenneté numérique/ }));
+    const { formation } = open.holders('frm-1');
+    await press(screen.getByRole('button', { name: /^Quiz éclair/ }));
+    expect(open.holders('frm-1').formation).toBe(formation);
+
+    await press(screen.getByRole('button', { name: 'Retour' }));
+    expect(formation.isClosed).toBe(false);
+    await press(screen.getByRole('button', { name: 'Retour' }));
+    expect(formation.isClosed).toBe(true);
   });
 });

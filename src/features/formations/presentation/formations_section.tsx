@@ -1,15 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Failed,
-  Loaded,
-  Provide,
-  useHolder,
-  useHolderIfProvided,
-  useHolderState,
-} from '@core/state';
-import { LearnerBloc } from '@features/learner/presentation/learner_bloc';
+import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import {
   LoadFailureCard,
@@ -20,45 +12,20 @@ import {
   usePushReturning,
 } from '@core/ui';
 import type { FormationSummary } from '../domain/formation_summary';
-import { _CertificateCard } from './certificate_card';
-import { FormationCubit } from './formation_cubit';
 import { _duration, fraction } from './formation_format';
-import { FormationPage, type FormationPageProps } from './formation_page';
 import { FormationsListCubit } from './formations_list_cubit';
-import { NotesCubit } from './notes_cubit';
-
-export type FormationsSectionProps = Pick<FormationPageProps, 'onNotebook'>;
 
 /**
  * The learner's formations, drawn inside the host's own scrolling list (no scroll
  * of its own). Back from a formation, the list is read again for its progress.
  */
-export function FormationsSection({
-  onNotebook,
-}: FormationsSectionProps): React.JSX.Element | null {
+export function FormationsSection(): React.JSX.Element | null {
   const list = useHolder(FormationsListCubit);
-  // A certificate claimed in a formation is a new document of the learner space.
-  const learner = useHolderIfProvided(LearnerBloc);
   const state = useHolderState(list);
   const push = usePushReturning(() => void list.load());
   const retry = useCallback(() => void list.load(), [list]);
 
-  const open = useCallback(
-    (formationId: string) =>
-      push(() => {
-        const screen = (
-          <_FormationScreen list={list} formationId={formationId} onNotebook={onNotebook} />
-        );
-        return learner === null ? (
-          screen
-        ) : (
-          <Provide type={LearnerBloc} value={learner}>
-            {screen}
-          </Provide>
-        );
-      }),
-    [push, list, onNotebook, learner],
-  );
+  const open = useCallback((formationId: string) => push('Formation', { formationId }), [push]);
 
   if (state instanceof Failed) {
     return (
@@ -80,43 +47,6 @@ export function FormationsSection({
       ))}
     </View>
   );
-}
-
-/** One formation's screen: its own holders, closed when the screen is left. */
-function _FormationScreen({
-  list,
-  formationId,
-  onNotebook,
-}: {
-  list: FormationsListCubit;
-  formationId: string;
-  onNotebook?: () => void;
-}): React.JSX.Element {
-  return (
-    <Provide
-      type={FormationCubit}
-      create={() => {
-        const cubit = new FormationCubit(list.repository, list.institutionId, formationId);
-        void cubit.load();
-        return cubit;
-      }}
-    >
-      <Provide
-        type={NotesCubit}
-        create={() => {
-          const notes = new NotesCubit(list.repository, list.institutionId, { formationId });
-          void notes.load();
-          return notes;
-        }}
-      >
-        <FormationPage onNotebook={onNotebook} certificateCard={certificateCard} />
-      </Provide>
-    </Provide>
-  );
-}
-
-function certificateCard(eligible: boolean): React.JSX.Element {
-  return <_CertificateCard eligible={eligible} />;
 }
 
 /** "3/8 · 37 %" */

@@ -11,6 +11,7 @@ import { ReadingNote } from '../domain/reading_note';
 import { FormationCubit } from './formation_cubit';
 import { FormationsListCubit } from './formations_list_cubit';
 import { NotesCubit } from './notes_cubit';
+import { ProvideFormation } from './open_formations';
 
 // Screen tests of the formations: a screen under the shell's stack, so that it can
 // push pages and be come back to, with its holders provided as its host does.
@@ -93,13 +94,7 @@ export function withFormation(
   holders: { formation: FormationCubit; notes: NotesCubit },
   ui: ReactNode,
 ): React.JSX.Element {
-  return (
-    <Provide type={FormationCubit} value={holders.formation}>
-      <Provide type={NotesCubit} value={holders.notes}>
-        {ui}
-      </Provide>
-    </Provide>
-  );
+  return <ProvideFormation holders={holders}>{ui}</ProvideFormation>;
 }
 
 /** The learner space's list, provided above `ui` as the shell provides it. */

@@ -5,12 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controls, nunito, palette } from '@core/theme';
 import { EmptyState, LoadFailure, PageBar, usePullToRefresh } from '@core/ui';
-import type { Pages } from '@core/ui';
 import { Provide, useHolder, useHolderState } from '@core/state';
-import type { FormationsRepository } from '../data/formations_repository';
 import type { ReadingNote } from '../domain/reading_note';
 import { NoteCard } from './note_card';
 import { NotesCubit } from './notes_cubit';
+import { FormationsListCubit } from './formations_list_cubit';
 
 export const NOTEBOOK_EMPTY =
   'Votre carnet est vide : dans une leçon, sélectionnez un passage ou touchez « Noter ».';
@@ -127,14 +126,12 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Pushes the notebook with a holder of its own over every formation, made from the
- * learner space's repository and institution and asked to load at once.
+ * The notebook page of the learner space, with a holder of its own over every
+ * formation, asked to load at once and closed with the page.
  */
-export function pushNotebook(
-  pages: Pages,
-  { repository, institutionId }: { repository: FormationsRepository; institutionId: string },
-): void {
-  pages.push(() => (
+export function NotebookScreen(): React.JSX.Element {
+  const { repository, institutionId } = useHolder(FormationsListCubit);
+  return (
     <Provide
       type={NotesCubit}
       create={() => {
@@ -145,5 +142,5 @@ export function pushNotebook(
     >
       <NotebookPage />
     </Provide>
-  ));
+  );
 }

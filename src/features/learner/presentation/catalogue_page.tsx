@@ -15,6 +15,7 @@ import { EmptyState, LinkButton, PageBar, Pill, ProgressRing, RETRY } from '@cor
 import type { LearnerRepository } from '../data/learner_repository';
 import type { CatalogueOffer } from '../domain';
 import { CatalogueCubit } from './catalogue_cubit';
+import { LearnerBloc } from './learner_bloc';
 import { _xaf, FCFA } from './learner_format';
 import { CATALOGUE } from './learner_texts';
 
@@ -31,6 +32,14 @@ function statusText(offer: CatalogueOffer): string {
   if (!offer.registrationOpen) return 'Inscriptions fermées';
   if (offer.seatsLeft !== null) return `${offer.seatsLeft} place(s) restante(s)`;
   return offer.onSite ? "Paiement à l'accueil" : 'Inscription en ligne';
+}
+
+/** The catalogue page of the learner space. */
+export function CatalogueScreen(): React.JSX.Element {
+  const learner = useHolder(LearnerBloc);
+  return (
+    <CataloguePage repository={learner.repository} institutionSlug={learner.institutionSlug} />
+  );
 }
 
 /** The institution's public training offers, each leading to its page on the site. */

@@ -25,7 +25,7 @@ async function showLearnerPage(bloc: LearnerBloc): Promise<void> {
   renderUnderBloc(bloc, () => (
     <Provide type={AuthBloc} value={auth}>
       <Provide type={FormationsListCubit} value={formations}>
-        <LearnerPage institutionSlug="lycee-lumiere" />
+        <LearnerPage />
       </Provide>
     </Provide>
   ));

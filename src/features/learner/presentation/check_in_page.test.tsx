@@ -7,7 +7,6 @@ import { usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { CheckInResult } from '../domain';
 import { CONNECTION_FAILED, WRONG_CODE } from './check_in_cubit';
-import { CheckInPage } from './check_in_page';
 import { LearnerBloc } from './learner_bloc';
 import { INSTITUTION, fakeLearnerRepository, renderUnderBloc } from './learner_test_kit';
 
@@ -36,17 +35,13 @@ function heldRepository() {
 type Repository = ReturnType<typeof heldRepository>['repository'];
 
 /** The learner's page, from which the check-in page is pushed as the learner page does. */
-function Learner({ bloc }: { bloc: LearnerBloc }): React.JSX.Element {
+function Learner(): React.JSX.Element {
   const pages = usePages();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Ouvrir l'émargement"
-      onPress={() =>
-        pages.push(() => (
-          <CheckInPage repository={bloc.repository} institutionId={bloc.institutionId} />
-        ))
-      }
+      onPress={() => pages.push('CheckIn')}
     >
       <Text>{"Page de l'apprenant"}</Text>
     </Pressable>
@@ -55,7 +50,7 @@ function Learner({ bloc }: { bloc: LearnerBloc }): React.JSX.Element {
 
 async function openCheckIn(repository: Repository): Promise<void> {
   const bloc = new LearnerBloc(repository, INSTITUTION);
-  renderUnderBloc(bloc, () => <Learner bloc={bloc} />);
+  renderUnderBloc(bloc, () => <Learner />);
   fireEvent.press(await screen.findByRole('button', { name: "Ouvrir l'émargement" }));
   await screen.findByTestId('camera-preview');
 }

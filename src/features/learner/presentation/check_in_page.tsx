@@ -10,6 +10,7 @@ import { FilledButton, PageBar, usePages } from '@core/ui';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { CheckInResult } from '../domain';
 import { CheckInCubit } from './check_in_cubit';
+import { LearnerBloc } from './learner_bloc';
 import { FadeSwitch } from './fade_switch';
 import { CHECK_IN } from './learner_texts';
 
@@ -22,6 +23,12 @@ const NO_MESSAGE = '';
 export interface CheckInPageProps {
   repository: LearnerRepository;
   institutionId: string;
+}
+
+/** The check-in page of the learner space. */
+export function CheckInScreen(): React.JSX.Element {
+  const learner = useHolder(LearnerBloc);
+  return <CheckInPage repository={learner.repository} institutionId={learner.institutionId} />;
 }
 
 /** The full-screen scanner that records the learner's presence from the class's QR code. */

@@ -5,8 +5,7 @@ import { messages, usePages } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { readCourse } from '../data/learner_readers';
 import { aCourse } from '../data/learner_test_answers';
-import { pushCoursePage } from './course_page';
-import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
+import { LearnerLoadRequested } from './learner_bloc';
 import {
   anOverview,
   fakeLearnerRepository,
@@ -24,10 +23,10 @@ const THREE_QUESTIONS = [
 
 const course = (over: Record<string, unknown> = {}) => readCourse(aCourse(over));
 
-function Opener({ bloc, courseId }: { bloc: LearnerBloc; courseId: string }) {
+function Opener({ courseId }: { courseId: string }) {
   const pages = usePages();
   return (
-    <Pressable accessibilityRole="button" onPress={() => pushCoursePage(pages, bloc, courseId)}>
+    <Pressable accessibilityRole="button" onPress={() => pages.push('Course', { courseId })}>
       <Text>Ouvrir le cours</Text>
     </Pressable>
   );
@@ -38,7 +37,7 @@ async function openCourse(
   repository: FakeLearnerRepository = fakeLearnerRepository(),
 ) {
   const bloc = await loadedBloc(repository, anOverview({ courses: [course(over)] }));
-  renderUnderBloc(bloc, () => <Opener bloc={bloc} courseId="crs-1" />);
+  renderUnderBloc(bloc, () => <Opener courseId="crs-1" />);
   fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le cours' }));
   await screen.findByRole('button', { name: 'Retour' });
   return { bloc, repository };

@@ -12,7 +12,6 @@ import {
   ProgressRing,
   useMessageRoom,
 } from '@core/ui';
-import type { Pages } from '@core/ui';
 import type { CourseItem, Question } from '../domain';
 import {
   LearnerBloc,
@@ -22,16 +21,10 @@ import {
   QuizSubmitted,
 } from './learner_bloc';
 import { _fmt } from './learner_format';
-import { pushWithBloc } from './push_with_bloc';
 
 type Answers = readonly (number | null)[];
 
 const RIGHT_ANSWER = palette.green;
-
-/** Opens the course page over the current screen, under the same learner state. */
-export function pushCoursePage(pages: Pages, bloc: LearnerBloc, courseId: string): void {
-  pushWithBloc(pages, bloc, () => <CoursePage courseId={courseId} />);
-}
 
 /**
  * The lesson text as plain prose: heading marks at the start of a line go, with the

@@ -8,13 +8,16 @@ import {
   GradientHero,
   NAVY_GRADIENT,
   IconBadge,
+  LoadFailureCard,
   ProgressLine,
+  ProgressRing,
   SectionHeader,
   SoftCard,
 } from '@core/ui';
+import { useHolder, useHolderState } from '@core/state';
 import type { LearnerRepository } from '../data/learner_repository';
 import type { FeeLine } from '../domain';
-import { LearnerLoaded, LearnerLoadRequested, type LearnerBloc } from './learner_bloc';
+import { LearnerBloc, LearnerFailure, LearnerLoaded, LearnerLoadRequested } from './learner_bloc';
 import { ClosingNote, LearnerPageFrame } from './learner_page_frame';
 import { BALANCE_LEFT, PAY_BY_MOBILE_MONEY, UP_TO_DATE, _francs, dueDateText } from './fees_texts';
 import { F, FCFA } from './learner_format';
@@ -82,6 +85,43 @@ function useFees(learner: LearnerBloc | undefined, opened: Fees): Fees {
 function lineState(line: FeeLine, now: Date): LineState {
   if (line.balance <= 0) return 'paid';
   return line.dueOn !== null && line.dueOn.getTime() < now.getTime() ? 'overdue' : 'due';
+}
+
+/**
+ * The fees page of the learner space: the last overview's figures. Before any
+ * overview has come (a reload on this page) it waits for one, or says why it failed.
+ */
+export function FeesScreen(): React.JSX.Element {
+  const learner = useHolder(LearnerBloc);
+  const state = useHolderState(learner);
+  // Read once: the page follows the overviews by itself from then on.
+  const [opened] = useState(() => loadedFees(learner));
+  const fees = opened ?? loadedFees(learner);
+  if (fees !== null) {
+    return (
+      <FeesPage
+        balance={fees.balance}
+        lines={fees.lines}
+        repository={learner.repository}
+        institutionId={learner.institutionId}
+        learner={learner}
+      />
+    );
+  }
+  return (
+    <LearnerPageFrame title={FEES_TEXTS.title}>
+      {state instanceof LearnerFailure ? (
+        <LoadFailureCard
+          message={state.message}
+          onRetry={() => void learner.add(new LearnerLoadRequested())}
+        />
+      ) : (
+        <View style={styles.waiting}>
+          <ProgressRing size="large" label="Chargement de la scolarité" />
+        </View>
+      )}
+    </LearnerPageFrame>
+  );
 }
 
 /** What the family owes for the year, line by line, and the way to pay by mobile money. */
@@ -202,6 +242,7 @@ const _LineCard = memo(function LineCard({
 const HERO_VALUE_MAX_SCALE = 1.2;
 
 const styles = StyleSheet.create({
+  waiting: { paddingVertical: 40, alignItems: 'center' },
   heroLabel: nunito(14, 700, { color: withOpacity(palette.white, 0.85) }),
   // Already large, the balance grows only so far with large text: an amount stays
   // joined to its currency, so it must fit on the hero's line ("1 250 000 FCFA").

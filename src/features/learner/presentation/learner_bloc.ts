@@ -111,6 +111,8 @@ export class LearnerBloc extends Bloc<LearnerEvent, LearnerState> {
   constructor(
     readonly repository: LearnerRepository,
     readonly institutionId: string,
+    /** The institution's name in the public site's addresses; empty when it has none. */
+    readonly institutionSlug = '',
   ) {
     super(new LearnerLoading());
     this.on(LearnerLoadRequested, (_event, emit) => this._onLoad(emit));

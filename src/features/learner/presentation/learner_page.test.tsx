@@ -35,7 +35,7 @@ function deferred<T>() {
 
 function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
   const repository: FakeLearnerRepository = fakeLearnerRepository();
-  const bloc = new LearnerBloc(repository, INSTITUTION);
+  const bloc = new LearnerBloc(repository, INSTITUTION, institutionSlug);
   const formationsList = jest.fn<Promise<readonly FormationSummary[]>, [string]>(() =>
     Promise.resolve([]),
   );
@@ -57,7 +57,7 @@ function setUp({ institutionSlug = 'lycee-lumiere' } = {}) {
   );
   const auth = new AuthBloc(new FakeAuthRepository());
   const authEvents = jest.spyOn(auth, 'add');
-  renderUnderBloc(bloc, () => <LearnerPage institutionSlug={institutionSlug} />, {
+  renderUnderBloc(bloc, () => <LearnerPage />, {
     holders: [
       [AuthBloc, auth],
       [FormationsListCubit, formations],

@@ -1,5 +1,4 @@
 import React, { useCallback, useState } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { showClaimSheet } from '@core/claim_sheet';
@@ -21,13 +20,9 @@ import {
 } from '@core/ui';
 import { AuthBloc, LogoutRequested } from '@features/auth/presentation/auth_bloc';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
-import { pushNotebook } from '@features/formations/presentation/notebook_page';
 import type { AgendaEvent } from '../domain/agenda_event';
 import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
-import { CataloguePage } from './catalogue_page';
-import { CheckInPage } from './check_in_page';
-import { pushCoursePage } from './course_page';
 import { _Courses } from './courses_tab';
 import { showEventSheet } from './event_sheet';
 import { _Home, type TileSpec } from './home_tab';
@@ -36,10 +31,6 @@ import { CHECK_IN } from './learner_texts';
 import { _Marks } from './marks_tab';
 import { MORE, MoreSheet, feesTile, lookOf, type MoreAction } from './more_sheet';
 import { _Planning } from './planning_tab';
-import { pushWithBloc } from './push_with_bloc';
-import { LearnerAttendancePage } from './attendance_page';
-import { DocumentsPage } from './documents_page';
-import { FeesPage } from './fees_page';
 
 const CHECK_IN_ICON = hiddenIcon('qr-code-scanner');
 
@@ -70,7 +61,7 @@ export function visibleTabs(overview: LearnerOverview | null): number[] {
 }
 
 /** The learner space: header, one of four tabs, the floating bar and the more sheet. */
-export function LearnerPage({ institutionSlug }: { institutionSlug: string }): React.JSX.Element {
+export function LearnerPage(): React.JSX.Element {
   const bloc = useHolder(LearnerBloc);
   const formations = useHolder(FormationsListCubit);
   const auth = useHolder(AuthBloc);
@@ -85,35 +76,10 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     if (next instanceof LearnerLoaded && next.message !== null) messages.show(next.message);
   });
 
-  // Pages pushed over the space; the bloc is provided again inside the pushed page.
-  const _pushWithBloc = useCallback(
-    (page: () => ReactNode) => pushWithBloc(pages, bloc, page),
-    [pages, bloc],
-  );
-
-  const _openNotebook = () => pushNotebook(pages, formations);
-
-  // The fees page follows the learner state from the figures it is opened with.
-  const _openFees = (shown: LearnerOverview) =>
-    pages.push(() => (
-      <FeesPage
-        balance={shown.balance}
-        lines={shown.feeLines}
-        repository={bloc.repository}
-        institutionId={bloc.institutionId}
-        learner={bloc}
-      />
-    ));
-
+  const _openNotebook = useCallback(() => pages.push('Notebook'), [pages]);
+  const _openFees = useCallback(() => pages.push('Fees'), [pages]);
+  const _checkIn = useCallback(() => pages.push('CheckIn'), [pages]);
   const asking = useAskingContext();
-
-  const _checkIn = useCallback(
-    () =>
-      pages.push(() => (
-        <CheckInPage repository={bloc.repository} institutionId={bloc.institutionId} />
-      )),
-    [pages, bloc],
-  );
 
   /** The more sheet's entries for what is shown (every module counts as on before a load). */
   const _moreActions = (shown: LearnerOverview | null): MoreAction[] => {
@@ -122,29 +88,26 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     if (has('planning')) actions.push({ ...MORE.checkIn, action: _checkIn });
     if (has('cours')) actions.push({ ...MORE.notebook, action: _openNotebook });
     if (has('documents')) {
-      actions.push({ ...MORE.documents, action: () => _pushWithBloc(() => <DocumentsPage />) });
+      actions.push({ ...MORE.documents, action: () => pages.push('Documents') });
     }
     // A summary that failed to load still opens its page, which says so and offers a retry.
     if (has('planning') && (shown?.attendance != null || shown?.hasFailed('attendance'))) {
       actions.push({
         ...MORE.attendance,
-        action: () => _pushWithBloc(() => <LearnerAttendancePage />),
+        action: () => pages.push('Attendance'),
       });
     }
     if (has('finance') && shown !== null) {
-      actions.push({ ...MORE.fees, action: () => _openFees(shown) });
+      actions.push({ ...MORE.fees, action: _openFees });
     }
     if (has('planning')) {
       actions.push({ ...MORE.agenda, action: () => void subscribeCalendar(bloc, asking) });
     }
     // Here an overview not loaded yet does not count as the module being on.
-    if (institutionSlug !== '' && shown !== null && shown.profile.has('catalogue')) {
+    if (bloc.institutionSlug !== '' && shown !== null && shown.profile.has('catalogue')) {
       actions.push({
         ...MORE.catalogue,
-        action: () =>
-          pages.push(() => (
-            <CataloguePage repository={bloc.repository} institutionSlug={institutionSlug} />
-          )),
+        action: () => pages.push('Catalogue'),
       });
     }
     return actions;
@@ -153,7 +116,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
   /** The home tiles that open the space's secondary pages. */
   const _pageTiles = (shown: LearnerOverview): TileSpec[] => {
     const tiles: TileSpec[] = [];
-    if (shown.profile.has('finance')) tiles.push(feesTile(shown.balance, () => _openFees(shown)));
+    if (shown.profile.has('finance')) tiles.push(feesTile(shown.balance, _openFees));
     if (shown.profile.has('planning')) {
       tiles.push({
         ...lookOf(MORE.checkIn),
@@ -197,10 +160,7 @@ export function LearnerPage({ institutionSlug }: { institutionSlug: string }): R
     }, [bloc, formations]),
   );
 
-  const onCourse = useCallback(
-    (courseId: string) => pushCoursePage(pages, bloc, courseId),
-    [pages, bloc],
-  );
+  const onCourse = useCallback((courseId: string) => pages.push('Course', { courseId }), [pages]);
 
   const onRetry = useCallback(() => void bloc.add(new LearnerLoadRequested()), [bloc]);
 

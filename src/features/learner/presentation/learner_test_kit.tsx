@@ -1,10 +1,10 @@
 import React from 'react';
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInStack } from '@test/render';
-import { Provide } from '@core/state';
+import { pushTestPage, renderInStack, type TestStackParams } from '@test/render';
 import { Pressable, Text } from 'react-native';
-import { usePages } from '@core/ui';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { LearnerRepository } from '../data/learner_repository';
 import {
   type CatalogueOffer,
@@ -106,16 +106,12 @@ type StackOptions = Parameters<typeof renderInStack>[1];
 
 export { renderInStack };
 
-/** `home` under the learner state `bloc`, as the learner page is. */
+/** `home` under the learner state `bloc`, provided above the stack as the shell does. */
 export function renderUnderBloc(bloc: LearnerBloc, home: () => ReactNode, options?: StackOptions) {
-  return renderInStack(
-    () => (
-      <Provide type={LearnerBloc} value={bloc}>
-        {home()}
-      </Provide>
-    ),
-    options,
-  );
+  return renderInStack(home, {
+    ...options,
+    holders: [[LearnerBloc, bloc], ...(options?.holders ?? [])],
+  });
 }
 
 /** Waits for `work` (a handler, an answer) with the screen updated after it. */
@@ -126,12 +122,12 @@ export async function settle(work: Promise<unknown>): Promise<void> {
 }
 
 function Opener({ page }: { page: () => ReactNode }): React.JSX.Element {
-  const pages = usePages();
+  const navigation = useNavigation<NativeStackNavigationProp<TestStackParams>>();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Ouvrir"
-      onPress={() => pages.push(page)}
+      onPress={() => pushTestPage(navigation, page)}
     >
       <Text>Ouvrir</Text>
     </Pressable>

@@ -4,8 +4,8 @@ import { deferred } from '@test/deferred';
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '@test/render';
+import type { TestStackParams } from '@test/render';
 import { messages, sheets } from '@core/ui';
-import type { RootStackParams } from '@core/ui';
 import { ApiException } from '../data/learner_repository';
 import { FeesPage } from './fees_page';
 import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
@@ -31,7 +31,7 @@ const CONFIRMED =
 const PENDING = 'Validez le paiement sur le téléphone';
 
 // The stack's container, as the browser's Back and the shell reach it.
-const navigation = createNavigationContainerRef<RootStackParams>();
+const navigation = createNavigationContainerRef<TestStackParams>();
 
 async function openSheet(
   repository = fakeLearnerRepository(),

@@ -12,7 +12,13 @@ import {
 import type { ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useHolder, useHolderListener, useHolderSelect, useHolderState } from '@core/state';
+import {
+  Provide,
+  useHolder,
+  useHolderListener,
+  useHolderSelect,
+  useHolderState,
+} from '@core/state';
 import { controls, nunito, palette, useLineLimit } from '@core/theme';
 import {
   FilledButton,
@@ -36,6 +42,7 @@ import {
   RollSaved,
   type RollState,
 } from './roll_bloc';
+import { TodayBloc } from './today_bloc';
 
 const ALL_PRESENT_ICON = hiddenIcon('done-all');
 
@@ -69,6 +76,32 @@ function toneOf(state: RollState): MessageTone {
   // Back to editing with a message: a failed save, or a save that went through
   // while newer marks were made.
   return 'neutral';
+}
+
+/**
+ * The roll call of one session of the day, by its slot and date, with a fresh sheet
+ * for every opening, closed when the page is left.
+ */
+export function RollCallScreen({
+  slotId,
+  sessionDate,
+}: {
+  slotId: string;
+  sessionDate: string;
+}): React.JSX.Element {
+  const { repository, institutionId } = useHolder(TodayBloc);
+  return (
+    <Provide
+      type={RollBloc}
+      create={() => {
+        const bloc = new RollBloc(repository, institutionId, slotId, sessionDate);
+        void bloc.add(new RollRequested());
+        return bloc;
+      }}
+    >
+      <RollCallPage />
+    </Provide>
+  );
 }
 
 /** The roll-call sheet of one session: mark each pupil, then save. */

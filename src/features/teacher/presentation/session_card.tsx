@@ -1,15 +1,11 @@
 import React, { memo } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Provide } from '@core/state';
 import { palette, useLineLimit } from '@core/theme';
 import { Pill, SoftCard } from '@core/ui';
+import type { Pages } from '@core/ui';
 import type { PillProps } from '@core/ui/pill';
-import type { TeacherRepository } from '../data/teacher_repository';
 import type { TodaySession } from '../domain/today_session';
-import { RollBloc, RollRequested } from './roll_bloc';
-import { RollCallPage } from './roll_call_page';
 import { slotText, TimeBox } from './slot_parts';
 
 /** "4e B · Salle B12", or the group alone when the session has no room. */
@@ -32,35 +28,17 @@ const TO_TAKE: PillProps = {
 };
 
 /** Pushes a page over the day; the day's list is asked again once the teacher is back. */
-export type PushOverDay = (render: () => ReactNode) => void;
+export type PushOverDay = Pages['push'];
 
 /** One of today's sessions; a tap opens its roll call as a new page. */
 export const _SessionCard = memo(function SessionCard({
   session,
-  institutionId,
-  repository,
   push,
 }: {
   session: TodaySession;
-  institutionId: string;
-  repository: TeacherRepository;
   push: PushOverDay;
 }): React.JSX.Element {
-  const open = () => {
-    // A fresh sheet for every opening, closed when its page is left.
-    push(() => (
-      <Provide
-        type={RollBloc}
-        create={() => {
-          const bloc = new RollBloc(repository, institutionId, session.id, session.sessionDate);
-          void bloc.add(new RollRequested());
-          return bloc;
-        }}
-      >
-        <RollCallPage />
-      </Provide>
-    ));
-  };
+  const open = () => push('RollCall', { slotId: session.id, sessionDate: session.sessionDate });
 
   const state = (session.taken ? TAKEN : TO_TAKE).label;
   const subjectLines = useLineLimit(2);

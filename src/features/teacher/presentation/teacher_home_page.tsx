@@ -67,7 +67,7 @@ export function TeacherHomePage({
         />
         <View style={styles.content}>
           {tab === 0 ? (
-            <_Day institutionId={institutionId} repository={repository} />
+            <_Day />
           ) : tab === WEEK_TAB ? (
             <_WeekTab bottomSpace={BOTTOM_SPACE} />
           ) : (
@@ -86,13 +86,7 @@ export function TeacherHomePage({
   );
 }
 
-const _Day = memo(function Day({
-  institutionId,
-  repository,
-}: {
-  institutionId: string;
-  repository: TeacherRepository;
-}): React.JSX.Element {
+const _Day = memo(function Day(): React.JSX.Element {
   const today = useHolder(TodayBloc);
   const clock = useHolder(ClockCubit);
   // One for the whole list: back from a roll call, the day shows its new roll state.
@@ -110,21 +104,13 @@ const _Day = memo(function Day({
     <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
       <_ClockCard />
       <SectionHeader title="Mes séances du jour" />
-      <_Sessions institutionId={institutionId} repository={repository} push={push} />
+      <_Sessions push={push} />
     </ScrollView>
   );
 });
 
 /** The day's sessions: the only part of the day that its answer draws again. */
-const _Sessions = memo(function Sessions({
-  institutionId,
-  repository,
-  push,
-}: {
-  institutionId: string;
-  repository: TeacherRepository;
-  push: PushOverDay;
-}): React.JSX.Element {
+const _Sessions = memo(function Sessions({ push }: { push: PushOverDay }): React.JSX.Element {
   const today = useHolder(TodayBloc);
   const state = useHolderState(today);
   if (state instanceof TodayFailure) {
@@ -151,13 +137,7 @@ const _Sessions = memo(function Sessions({
   return (
     <>
       {state.sessions.map((session) => (
-        <_SessionCard
-          key={`${session.id}-${session.sessionDate}`}
-          session={session}
-          institutionId={institutionId}
-          repository={repository}
-          push={push}
-        />
+        <_SessionCard key={`${session.id}-${session.sessionDate}`} session={session} push={push} />
       ))}
     </>
   );

@@ -2,12 +2,10 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Providers } from '@test/render';
+import { Providers, pushedScreens, type TestStackParams } from '@test/render';
 import { FakeAuthRepository } from '@test/fake_auth_repository';
 import { aSession, aStaffSpace } from '@test/factories';
 import { PositionFix } from '@core/location/position_fix';
-import { Provide } from '@core/state';
-import { PushedPage, type RootStackParams } from '@core/ui';
 import { AuthBloc, AuthStarted } from '@features/auth/presentation/auth_bloc';
 import type { TeacherRepository } from '../data/teacher_repository';
 import { ClockCubit } from './clock_cubit';
@@ -15,12 +13,12 @@ import { TeacherHomePage } from './teacher_home_page';
 import { TodayBloc, TodayRequested } from './today_bloc';
 
 // Screen tests of the staff space: the page under the shell's stack, with its
-// holders provided where the shell provides them (a pushed page does not see them).
+// holders provided above the stack, where the shell provides them.
 
 export const INSTITUTION = 'inst-lumiere';
 export const A_FIX = new PositionFix(5.359, -3.968, 12);
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createNativeStackNavigator<TestStackParams>();
 
 export interface StaffSpaceOptions {
   repository: TeacherRepository;
@@ -48,23 +46,25 @@ export async function renderStaffSpace({
   const started = Promise.all([today.add(new TodayRequested()), clock.load()]);
 
   const screen = render(
-    <Providers holders={[[AuthBloc, auth]]}>
+    <Providers
+      holders={[
+        [AuthBloc, auth],
+        [TodayBloc, today],
+        [ClockCubit, clock],
+      ]}
+    >
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">
             {() => (
-              <Provide type={TodayBloc} value={today}>
-                <Provide type={ClockCubit} value={clock}>
-                  <TeacherHomePage
-                    institutionId={INSTITUTION}
-                    repository={repository}
-                    institutionName={institutionName}
-                  />
-                </Provide>
-              </Provide>
+              <TeacherHomePage
+                institutionId={INSTITUTION}
+                repository={repository}
+                institutionName={institutionName}
+              />
             )}
           </Stack.Screen>
-          <Stack.Screen name="Page" component={PushedPage} />
+          {pushedScreens()}
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,

@@ -48,8 +48,8 @@ export class TodayFailure extends TodayState {
  */
 export class TodayBloc extends Bloc<TodayEvent, TodayState> {
   constructor(
-    private readonly repository: TeacherRepository,
-    private readonly institutionId: string,
+    readonly repository: TeacherRepository,
+    readonly institutionId: string,
   ) {
     super(new TodayLoading());
     this.on(TodayRequested, (_, emit) => this._onRequested(emit));
