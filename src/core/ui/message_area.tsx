@@ -48,7 +48,10 @@ export function MessageArea({
     return center.subscribeRoom(setRoom);
   }, [center]);
 
-  if (message === null || hostId === null || drawing !== hostId) return null;
+  // The window's area draws from its first frame, until a sheet's area is counted in.
+  const drawsHere =
+    hostId !== null ? drawing === hostId : placement === 'window' && drawing === null;
+  if (message === null || !drawsHere) return null;
   const icon = TONE_ICON[message.tone];
   const inSheet = placement === 'sheet';
   return (
