@@ -74,6 +74,13 @@ test("the browser's Back closes the pay sheet before the fees page, and its poll
   // One more Back leaves the fees page for the home screen.
   await page.goBack();
   await expect(page.getByRole('button', { name: /^Reste à payer/ })).toBeVisible();
+
+  // A reload with the sheet open shows the fees page under it, alone.
+  await openMore(page, 'Scolarité');
+  await openPaySheet(page);
+  await page.reload();
+  await expect(page.getByText('Ma scolarité')).toBeVisible();
+  await expectFeesPageAlone(page, feesUrl);
   expect(consoleErrors).toEqual([]);
 });
 
