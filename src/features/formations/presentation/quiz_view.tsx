@@ -55,7 +55,7 @@ const _QuizViewState = function QuizViewState({
   const list = useRef<FlatList<Question>>(null);
   // Held here, above the cards: a card scrolled out of the list and dropped keeps
   // its answer, and an answer draws again its own card only.
-  const [answers] = useState(() => new QuizAnswers());
+  const [_answers] = useState(() => new QuizAnswers());
   const [result, setResult] = useState<AttemptResult | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
@@ -70,15 +70,15 @@ const _QuizViewState = function QuizViewState({
   );
 
   const onAnswer = useCallback(
-    (questionId: string, answer: Answer) => answers.give(questionId, answer),
-    [answers],
+    (questionId: string, answer: Answer) => _answers.give(questionId, answer),
+    [_answers],
   );
 
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
-    const [sent, failure] = await cubit.attempt(activity.id, answers.sheet(activity.questions));
+    const [sent, failure] = await cubit.attempt(activity.id, _answers.sheet(activity.questions));
     sending.current = false;
     if (!asking.isMounted()) return;
     setBusy(false);
@@ -89,7 +89,7 @@ const _QuizViewState = function QuizViewState({
   // A new attempt starts where the quiz does, at its first question.
   const retry = () => {
     setResult(null);
-    answers.clear();
+    _answers.clear();
     list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
@@ -106,14 +106,14 @@ const _QuizViewState = function QuizViewState({
       <_QuestionCard
         number={index + 1}
         question={item}
-        answers={answers}
+        answers={_answers}
         enabled={enabled}
         graded={result?.question(item.id) ?? null}
         onAnswer={onAnswer}
         asking={asking}
       />
     ),
-    [answers, enabled, result, onAnswer, asking],
+    [_answers, enabled, result, onAnswer, asking],
   );
 
   const best = activity.bestScore;
