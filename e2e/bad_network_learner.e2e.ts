@@ -138,12 +138,14 @@ async function watch(page: Page, fault: Fault) {
 }
 
 async function expectRetryOffered(page: Page, load: LoadCase): Promise<void> {
-  for (const text of load.unavailable) await expect(page.getByText(text)).toBeVisible();
+  // The tabs left stay drawn, hidden: only what the screen shows counts.
+  const shown = (text: string | RegExp) => page.getByText(text).filter({ visible: true });
+  for (const text of load.unavailable) await expect(shown(text)).toBeVisible();
   if (load.unavailable.length === 0) {
-    await expect(page.getByText(FAILURE_TEXT).first()).toBeVisible();
+    await expect(shown(FAILURE_TEXT).first()).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Réessayer' }).first()).toBeVisible();
-  for (const text of load.empty) await expect(page.getByText(text)).toHaveCount(0);
+  for (const text of load.empty) await expect(shown(text)).toHaveCount(0);
   await expect(load.loaded(page)).toHaveCount(0);
 }
 

@@ -111,7 +111,8 @@ test('at 200 % text, the pupil’s header keeps one line each and the slots’ t
   await expect(page.getByText('Mon planning')).toBeVisible();
   // Every class has lessons on every day of the demo: today's are listed.
   // The slots' times and the agenda's months ("JANV.") in their boxes.
-  const times = page.getByText(/^(\d\d:\d\d|[A-ZÉÛ]{3,5}\.?)$/);
+  // The home, left for the planning, stays drawn and hidden: its times do not count.
+  const times = page.getByText(/^(\d\d:\d\d|[A-ZÉÛ]{3,5}\.?)$/).filter({ visible: true });
   await expect(times.first()).toBeVisible();
   const spills = await times.evaluateAll(
     (elements) =>

@@ -52,6 +52,10 @@ test('the pupil goes through her home, planning, marks and courses', async ({
   await snapshot(page, 'learner-marks');
   await expectNoSeriousAxeViolations(page);
 
+  // Back on the planning, kept as it was left, it opens on today again.
+  await navButton(page, 'Planning').click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(/aujourd'hui/);
+
   await navButton(page, 'Cours').click();
   await expect(page.getByRole('heading', { name: 'Mes formations' })).toBeVisible();
   await expect(

@@ -1,3 +1,8 @@
+import { installDrawCounter } from './render_counts';
+
+// Before any renderer loads: render-count tests read React's commits through it.
+installDrawCounter();
+
 // Native modules the app talks to, replaced once for every test. A test that needs
 // a module to answer differently sets its mock's behaviour itself.
 

@@ -43,6 +43,7 @@ export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';
 export { usePullToRefresh } from './pull_to_refresh';
+export { useSteadyCallback } from './steady_callback';
 export { installFocusRing } from './focus_ring';
 export { spaceBarPress } from './space_bar_press';
 export { keepAnimationsOffAMissingDriver } from './animation_driver';

@@ -1,9 +1,9 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { nunito, palette } from '@core/theme';
-import { spaceBarPress, TextField } from '@core/ui';
+import { spaceBarPress, TextField, useSteadyCallback } from '@core/ui';
 import type { Answer, Question } from '../domain/formation';
 import { OrderingInput } from './ordering_input';
 
@@ -68,15 +68,8 @@ function texts(answer: Answer): readonly (string | null)[] {
     : [];
 }
 
-/** The latest `onChange`, behind a callback that keeps its identity for the memo rows. */
-function useSteady<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(callback);
-  latest.current = callback;
-  return useCallback((...args: A) => latest.current(...args), []);
-}
-
 function SingleChoice({ question, answer, enabled, onChange }: AnswerInputProps) {
-  const choose = useSteady((index: number) => onChange(index));
+  const choose = useSteadyCallback((index: number) => onChange(index));
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={question.prompt}>
       {question.choices.map((choice, index) => (
@@ -96,7 +89,7 @@ function SingleChoice({ question, answer, enabled, onChange }: AnswerInputProps)
 
 function MultipleChoice({ question, answer, enabled, onChange }: AnswerInputProps) {
   const ticked = positions(answer);
-  const toggle = useSteady((index: number) =>
+  const toggle = useSteadyCallback((index: number) =>
     onChange(
       ticked.includes(index)
         ? ticked.filter((position) => position !== index)
@@ -210,7 +203,7 @@ function TextAnswer({ question, answer, enabled, onChange }: AnswerInputProps) {
 
 function Matching({ question, answer, enabled, onChange }: AnswerInputProps) {
   const chosen = question.lefts.map((_, i) => texts(answer)[i] ?? null);
-  const choose = useSteady((position: number, right: string) =>
+  const choose = useSteadyCallback((position: number, right: string) =>
     onChange(chosen.map((entry, i) => (i === position ? right : entry))),
   );
   return (

@@ -319,6 +319,21 @@ describe('ordering by dragging a handle', () => {
     expect(row('1. Un')).toBeTruthy();
   });
 
+  test('the quiz holds still while a row is held, and scrolls again once it is dropped', async () => {
+    await renderQuiz();
+    layRows(['Un', 'Deux', 'Trois']);
+    const handle = screen.getByTestId('poignée-2', { includeHiddenElements: true });
+    const scrolls = () => screen.UNSAFE_getByType(ScrollView).props.scrollEnabled as boolean;
+    expect(scrolls()).toBe(true);
+    act(() => {
+      fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 400 } });
+      fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 430 } });
+    });
+    expect(scrolls()).toBe(false);
+    act(() => fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 430 } }));
+    expect(scrolls()).toBe(true);
+  });
+
   test('the first row cannot go up nor the last go down', async () => {
     await renderQuiz();
     expect(screen.getByRole('button', { name: 'Monter « Un »' })).toBeDisabled();

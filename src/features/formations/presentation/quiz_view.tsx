@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem, ScrollView } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAskingContext, type AskingContext } from '@core/links/asking_context';
 import { openExternal } from '@core/links/open_external';
-import { useHolder } from '@core/state';
+import { useHolder, useHolderSelect } from '@core/state';
 import { nunito, palette } from '@core/theme';
 import { FilledButton, LinkButton, OutlinedButton, Pill, RETRY, SoftCard } from '@core/ui';
 import type { AttemptResult, GradedQuestion } from '../domain/attempt_result';
@@ -12,6 +13,7 @@ import { solutionText } from '../domain/solution_text';
 import { AnswerInput } from './answer_input';
 import { FormationCubit } from './formation_cubit';
 import { PageScrollLock } from './ordering_input';
+import { QuizAnswers } from './quiz_answers';
 import { MESSAGE_ROOM, useMessagesAtEnd } from './page_end';
 import { _score } from './formation_format';
 
@@ -24,6 +26,14 @@ export const GRADING_COLORS = {
 } as const;
 
 const QUESTION_IMAGE_HEIGHT = 160;
+
+// The questions are drawn as the learner scrolls to them. The first ones, a few
+// screens' worth, are drawn at once and stay drawn, so that the quiz opens and comes
+// back to its top on drawn questions; beyond them, two screens either side of the
+// one shown.
+const FIRST_QUESTIONS = 8;
+const QUESTIONS_PER_BATCH = 4;
+const QUESTION_WINDOW = 5;
 
 /**
  * A quiz: its questions, the answers being written and the grading of the last
@@ -42,31 +52,33 @@ const _QuizViewState = function QuizViewState({
   const cubit = useHolder(FormationCubit);
   const asking = useAskingContext();
   const { scroll, say } = useMessagesAtEnd();
-  // Only the answers the learner gave; every other question holds its initial answer.
-  const [_answers, setAnswers] = useState<ReadonlyMap<string, Answer>>(() => new Map());
+  const list = useRef<FlatList<Question>>(null);
+  // Held here, above the cards: a card scrolled out of the list and dropped keeps
+  // its answer, and an answer draws again its own card only.
+  const [_answers] = useState(() => new QuizAnswers());
   const [result, setResult] = useState<AttemptResult | null>(null);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   const [pageLocked, setPageLocked] = useState(false);
 
-  const initial = useMemo(
-    () => new Map(activity.questions.map((question) => [question.id, question.initialAnswer])),
-    [activity.questions],
+  const onList = useCallback(
+    (shown: FlatList<Question> | null) => {
+      list.current = shown;
+      scroll.current = scrollViewOf(shown);
+    },
+    [scroll],
   );
-  const answerOf = (question: Question): Answer =>
-    (_answers.has(question.id) ? _answers.get(question.id) : initial.get(question.id)) ?? null;
 
-  const onAnswer = useCallback((questionId: string, answer: Answer) => {
-    setAnswers((current) => new Map(current).set(questionId, answer));
-  }, []);
+  const onAnswer = useCallback(
+    (questionId: string, answer: Answer) => _answers.give(questionId, answer),
+    [_answers],
+  );
 
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
-    const answers: Record<string, Answer> = {};
-    for (const question of activity.questions) answers[question.id] = answerOf(question);
-    const [sent, failure] = await cubit.attempt(activity.id, answers);
+    const [sent, failure] = await cubit.attempt(activity.id, _answers.sheet(activity.questions));
     sending.current = false;
     if (!asking.isMounted()) return;
     setBusy(false);
@@ -77,8 +89,8 @@ const _QuizViewState = function QuizViewState({
   // A new attempt starts where the quiz does, at its first question.
   const retry = () => {
     setResult(null);
-    setAnswers(new Map());
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    _answers.clear();
+    list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   // The grading is read at the end of the quiz: bring it into view.
@@ -87,59 +99,97 @@ const _QuizViewState = function QuizViewState({
   }, [result, scroll]);
 
   const attemptsLeft = result?.attemptsLeft ?? activity.attemptsLeft;
+  // With no attempt left, answers could never be sent: read-only, as after a result.
+  const enabled = result === null && attemptsLeft !== 0;
+  const renderQuestion = useCallback<ListRenderItem<Question>>(
+    ({ item, index }) => (
+      <_QuestionCard
+        number={index + 1}
+        question={item}
+        answers={_answers}
+        enabled={enabled}
+        graded={result?.question(item.id) ?? null}
+        onAnswer={onAnswer}
+        asking={asking}
+      />
+    ),
+    [_answers, enabled, result, onAnswer, asking],
+  );
+
   const best = activity.bestScore;
+  const head = (
+    <View style={styles.pills}>
+      <Pill
+        icon="replay"
+        label={`Essais restants : ${attemptsLeft ?? 'illimités'}`}
+        color={palette.blue}
+        background={palette.blueSoft}
+      />
+      {best !== null ? (
+        <Pill
+          icon="emoji-events"
+          label={`Meilleur score ${_score(best)}`}
+          color={palette.orangeText}
+          background={palette.orangeSoft}
+        />
+      ) : null}
+    </View>
+  );
+  const foot = (
+    <View style={styles.foot}>
+      {result !== null ? <ResultBanner result={result} /> : null}
+      {result === null && attemptsLeft === 0 ? (
+        <Text style={styles.noAttempt}>Vous avez utilisé tous vos essais.</Text>
+      ) : null}
+      {result === null && attemptsLeft !== 0 ? (
+        <FilledButton label="Envoyer mes réponses" busy={busy} onPress={() => void send()} />
+      ) : null}
+      {result !== null && attemptsLeft !== 0 ? (
+        <OutlinedButton label={RETRY} icon="refresh" onPress={retry} />
+      ) : null}
+    </View>
+  );
   return (
     <PageScrollLock.Provider value={setPageLocked}>
-      <ScrollView
-        ref={scroll}
+      <FlatList
+        ref={onList}
+        data={activity.questions}
+        keyExtractor={questionKey}
+        renderItem={renderQuestion}
+        ItemSeparatorComponent={QuestionGap}
+        ListHeaderComponent={head}
+        ListFooterComponent={foot}
+        initialNumToRender={FIRST_QUESTIONS}
+        maxToRenderPerBatch={QUESTIONS_PER_BATCH}
+        windowSize={QUESTION_WINDOW}
         style={styles.page}
         contentContainerStyle={styles.content}
+        // A row being dragged holds the list still: its drag is not taken for a scroll.
         scrollEnabled={!pageLocked}
         keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.pills}>
-          <Pill
-            icon="replay"
-            label={`Essais restants : ${attemptsLeft ?? 'illimités'}`}
-            color={palette.blue}
-            background={palette.blueSoft}
-          />
-          {best !== null ? (
-            <Pill
-              icon="emoji-events"
-              label={`Meilleur score ${_score(best)}`}
-              color={palette.orangeText}
-              background={palette.orangeSoft}
-            />
-          ) : null}
-        </View>
-        {activity.questions.map((question, index) => (
-          <_QuestionCard
-            key={question.id}
-            number={index + 1}
-            question={question}
-            answer={answerOf(question)}
-            // With no attempt left, answers could never be sent: read-only, as after a result.
-            enabled={result === null && attemptsLeft !== 0}
-            graded={result?.question(question.id) ?? null}
-            onAnswer={onAnswer}
-            asking={asking}
-          />
-        ))}
-        {result !== null ? <ResultBanner result={result} /> : null}
-        {result === null && attemptsLeft === 0 ? (
-          <Text style={styles.noAttempt}>Vous avez utilisé tous vos essais.</Text>
-        ) : null}
-        {result === null && attemptsLeft !== 0 ? (
-          <FilledButton label="Envoyer mes réponses" busy={busy} onPress={() => void send()} />
-        ) : null}
-        {result !== null && attemptsLeft !== 0 ? (
-          <OutlinedButton label={RETRY} icon="refresh" onPress={retry} />
-        ) : null}
-      </ScrollView>
+      />
     </PageScrollLock.Provider>
   );
 };
+
+/**
+ * The scroll view under the list: its end is the true end of the quiz, where the
+ * list itself only estimates the height of the questions it has not drawn.
+ */
+function scrollViewOf(list: FlatList<Question> | null): ScrollView | null {
+  const view: unknown = list?.getNativeScrollRef();
+  return typeof view === 'object' && view !== null && 'scrollToEnd' in view
+    ? (view as ScrollView)
+    : null;
+}
+
+function questionKey(question: Question): string {
+  return question.id;
+}
+
+function QuestionGap(): React.JSX.Element {
+  return <View style={styles.gap} />;
+}
 
 function cardColor(graded: GradedQuestion | null): string {
   if (graded === null) return palette.white;
@@ -149,7 +199,7 @@ function cardColor(graded: GradedQuestion | null): string {
 const _QuestionCard = memo(function QuestionCard({
   number,
   question,
-  answer,
+  answers,
   enabled,
   graded,
   onAnswer,
@@ -157,12 +207,16 @@ const _QuestionCard = memo(function QuestionCard({
 }: {
   number: number;
   question: Question;
-  answer: Answer;
+  answers: QuizAnswers;
   enabled: boolean;
   graded: GradedQuestion | null;
   onAnswer: (questionId: string, answer: Answer) => void;
   asking: AskingContext;
 }): React.JSX.Element {
+  const given = useHolderSelect(answers, (state) => state.get(question.id));
+  // Made once per question: the record builds a new one at each reading.
+  const initial = useMemo(() => question.initialAnswer, [question]);
+  const answer = given === undefined ? initial : given;
   const onChange = useCallback((next: Answer) => onAnswer(question.id, next), [onAnswer, question]);
   const solution = graded?.solution ?? null;
   return (
@@ -241,10 +295,14 @@ function ResultBanner({ result }: { result: AttemptResult }): React.JSX.Element 
   );
 }
 
+const QUESTION_GAP = 14;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: MESSAGE_ROOM, gap: 14 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  content: { padding: 16, paddingBottom: MESSAGE_ROOM },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: QUESTION_GAP },
+  gap: { height: QUESTION_GAP },
+  foot: { marginTop: QUESTION_GAP, gap: QUESTION_GAP },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   badge: {
     width: 28,

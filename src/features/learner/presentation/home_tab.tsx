@@ -1,9 +1,10 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
+import { isSameDay } from 'date-fns/isSameDay';
 import { fr } from 'date-fns/locale/fr';
 import { Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
@@ -39,6 +40,19 @@ export function greeting(now: Date): string {
   if (hour < 12) return 'Bonjour';
   if (hour < 18) return 'Bon après-midi';
   return 'Bonsoir';
+}
+
+/**
+ * The clock as the dashboard reads it: a new date each time the day or the greeting
+ * changes, the same one in between, so that the dashboard kept between visits of its
+ * tab is drawn again only when what it says of the time would change.
+ */
+export function useDashboardClock(): Date {
+  const fresh = new Date();
+  const [now, setNow] = useState(fresh);
+  const stale = !isSameDay(fresh, now) || greeting(fresh) !== greeting(now);
+  if (stale) setNow(fresh);
+  return stale ? fresh : now;
 }
 
 /** "Lundi 3 mars" */

@@ -8,7 +8,7 @@ import type { FormationsRepository } from '@features/formations/data/formations_
 import type { FormationSummary } from '@features/formations/domain/formation_summary';
 import { ReadingNote } from '@features/formations/domain/reading_note';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
-import { AgendaEvent, AttendanceSummary, type LearnerOverview } from '../domain';
+import { AgendaEvent, AttendanceSummary, type LearnerOverview, TimetableSlot } from '../domain';
 import { ApiException } from '../data/learner_repository';
 import { EventRegistrationToggled, LearnerBloc, LearnerLoadRequested } from './learner_bloc';
 import { LearnerPage } from './learner_page';
@@ -112,6 +112,48 @@ test('the selected tab survives a reload; a hidden one is still shown, the first
   expect(screen.getByRole('header', { name: 'Agenda' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Planning' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Accueil', selected: true })).toBeOnTheScreen();
+});
+
+test('the planning tab opens on today each time it is shown; hidden, it is out of reach', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 9, 0) }); // a Wednesday
+  try {
+    const { load } = setUp();
+    const weekdays = [1, 2, 3, 4, 5].map(
+      (weekday) =>
+        new TimetableSlot({ weekday, startsAt: '08:00', endsAt: '10:00', subjectName: 'SVT' }),
+    );
+    await load(overviewOf({ timetable: weekdays }));
+    const checked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+    expect(checked()).toEqual(["Mer, mercredi, aujourd'hui"]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Lun, lundi' }));
+    expect(checked()).toEqual(['Lun, lundi']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Agenda' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+    expect(checked()).toEqual(["Mer, mercredi, aujourd'hui"]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the home kept between visits greets for the hour of the visit', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 11, 30) });
+  try {
+    const { load } = setUp();
+    await load(anOverview());
+    expect(screen.getByText('Bonjour,')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Planning' }));
+    jest.setSystemTime(new Date(2026, 2, 4, 12, 5));
+    fireEvent.press(screen.getByRole('button', { name: 'Accueil' }));
+    expect(screen.getByText('Bon après-midi,')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a failed load offers "Réessayer", which loads again', async () => {

@@ -17,6 +17,7 @@ import {
   usePages,
   hiddenIcon,
   usePullToRefresh,
+  useSteadyCallback,
 } from '@core/ui';
 import { AuthBloc, LogoutRequested } from '@features/auth/presentation/auth_bloc';
 import { FormationsListCubit } from '@features/formations/presentation/formations_list_cubit';
@@ -25,7 +26,7 @@ import type { LearnerOverview } from '../domain/learner_overview';
 import { subscribeCalendar } from './calendar_feed';
 import { _Courses } from './courses_tab';
 import { showEventSheet } from './event_sheet';
-import { _Home, type TileSpec } from './home_tab';
+import { _Home, type TileSpec, useDashboardClock } from './home_tab';
 import { LearnerBloc, LearnerFailure, LearnerLoadRequested, LearnerLoaded } from './learner_bloc';
 import { CHECK_IN } from './learner_texts';
 import { _Marks } from './marks_tab';
@@ -168,6 +169,62 @@ export function LearnerPage(): React.JSX.Element {
   const highlighted = Math.max(0, tabs.indexOf(tab));
   const navItems = [...tabs.map((index) => TABS[index]!.item), MORE_ITEM];
 
+  // A tab is drawn the first time it is shown, then kept, hidden while another is:
+  // coming back to it draws nothing again. Until an overview is shown, none is kept.
+  const [drawnTabs, setDrawnTabs] = useState<readonly number[]>([tab]);
+  if (overview === null ? drawnTabs.length > 1 : !drawnTabs.includes(tab)) {
+    setDrawnTabs(overview === null ? [tab] : [...drawnTabs, tab]);
+  }
+  // Kept in step with the page, under one identity: the home is not drawn again for it.
+  const pageTiles = useSteadyCallback(_pageTiles);
+  const now = useDashboardClock();
+
+  const tabBody = (index: number, shown: LearnerOverview): React.ReactNode => {
+    switch (index) {
+      case 0:
+        return (
+          <_Home
+            overview={shown}
+            onTab={setTab}
+            pageTiles={pageTiles}
+            onEvent={onEvent}
+            onRetry={onRetry}
+            now={now}
+            bottomSpace={BOTTOM_SPACE}
+            refreshControl={refreshControl}
+          />
+        );
+      case 1:
+        return (
+          <_Courses
+            courses={shown.courses}
+            onCourse={onCourse}
+            bottomSpace={BOTTOM_SPACE}
+            refreshControl={refreshControl}
+          />
+        );
+      case 2:
+        return (
+          <_Planning
+            overview={shown}
+            shown={index === tab}
+            onEvent={onEvent}
+            onRetry={onRetry}
+            bottomSpace={BOTTOM_SPACE}
+            refreshControl={refreshControl}
+          />
+        );
+      default:
+        return (
+          <_Marks
+            periods={shown.periods}
+            bottomSpace={BOTTOM_SPACE}
+            refreshControl={refreshControl}
+          />
+        );
+    }
+  };
+
   let body: React.ReactNode;
   if (state instanceof LearnerFailure) {
     body = <_Retry message={state.message} onRetry={onRetry} />;
@@ -177,45 +234,13 @@ export function LearnerPage(): React.JSX.Element {
         <ProgressRing size="large" label="Chargement de votre espace" />
       </View>
     );
-  } else if (tab === 0) {
-    body = (
-      <_Home
-        overview={overview}
-        onTab={setTab}
-        pageTiles={_pageTiles}
-        onEvent={onEvent}
-        onRetry={onRetry}
-        bottomSpace={BOTTOM_SPACE}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (tab === 1) {
-    body = (
-      <_Courses
-        courses={overview.courses}
-        onCourse={onCourse}
-        bottomSpace={BOTTOM_SPACE}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (tab === 2) {
-    body = (
-      <_Planning
-        overview={overview}
-        onEvent={onEvent}
-        onRetry={onRetry}
-        bottomSpace={BOTTOM_SPACE}
-        refreshControl={refreshControl}
-      />
-    );
   } else {
-    body = (
-      <_Marks
-        periods={overview.periods}
-        bottomSpace={BOTTOM_SPACE}
-        refreshControl={refreshControl}
-      />
-    );
+    // A hidden tab is out of the layout, of the accessibility tree and of the focus order.
+    body = drawnTabs.map((index) => (
+      <View key={index} style={index === tab ? styles.tab : styles.hiddenTab}>
+        {tabBody(index, overview)}
+      </View>
+    ));
   }
 
   return (
@@ -273,4 +298,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  tab: { flex: 1 },
+  hiddenTab: { display: 'none' },
 });

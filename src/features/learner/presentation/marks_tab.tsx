@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { controls, nunito, palette } from '@core/theme';
@@ -34,7 +34,7 @@ interface Shown {
 }
 
 /** The marks of every period, the current one first. */
-export function _Marks({
+export const _Marks = memo(function Marks({
   periods,
   bottomSpace,
   refreshControl,
@@ -44,9 +44,10 @@ export function _Marks({
   refreshControl?: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   // Keys follow the server's order, so a card keeps its key when a period is added.
-  const shown: Shown[] = periods
-    .map((period, index) => ({ key: `${index}-${period.label}`, period }))
-    .reverse();
+  const shown: Shown[] = useMemo(
+    () => periods.map((period, index) => ({ key: `${index}-${period.label}`, period })).reverse(),
+    [periods],
+  );
   return (
     <FlatList
       // Nothing in the cards takes focus: the list itself does, so that the
@@ -65,7 +66,7 @@ export function _Marks({
       }
     />
   );
-}
+});
 
 const keyOf = (item: Shown) => item.key;
 const renderPeriod: ListRenderItem<Shown> = ({ item }) => <_PeriodCard period={item.period} />;

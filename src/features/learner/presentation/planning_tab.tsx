@@ -18,6 +18,7 @@ export const _lastDay: (slots: readonly TimetableSlot[]) => number = lastDay;
 /** The week's timetable day by day, then the whole agenda. */
 export const _Planning = memo(function Planning({
   overview,
+  shown = true,
   onEvent,
   onRetry,
   now,
@@ -25,6 +26,8 @@ export const _Planning = memo(function Planning({
   refreshControl,
 }: {
   overview: LearnerOverview;
+  /** Whether the tab is the one shown: kept while hidden, it opens on today again. */
+  shown?: boolean;
   onEvent?: (event: AgendaEvent) => void;
   /** Loads the overview again, from a part that failed. */
   onRetry: () => void;
@@ -34,8 +37,13 @@ export const _Planning = memo(function Planning({
 }): React.JSX.Element {
   const { timetable, agenda } = overview;
   const today = getISODay(now ?? new Date());
-  // Chosen once when the tab is shown; kept across reloads while it stays shown.
+  // Chosen each time the tab is shown; kept across reloads while it stays shown.
   const [day, setDay] = useState(() => shownDay(today, _lastDay(timetable)));
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setDay(shownDay(today, _lastDay(timetable)));
+  }
   const withSlots = useMemo(() => new Set(timetable.map((slot) => slot.weekday)), [timetable]);
 
   const renderEvent = useCallback<ListRenderItem<AgendaEvent>>(
@@ -43,30 +51,47 @@ export const _Planning = memo(function Planning({
     [onEvent],
   );
 
-  const header = (
-    <>
-      {overview.hasFailed('timetable') ? (
-        <_PartFailure part="timetable" onRetry={onRetry} />
-      ) : timetable.length > 0 ? (
-        <>
-          <DayStrip
-            lastDay={_lastDay(timetable)}
-            selected={day}
-            today={today}
-            withSlots={withSlots}
-            onSelect={setDay}
+  const timetableFailed = overview.hasFailed('timetable');
+  const agendaFailed = overview.hasFailed('agenda');
+  // Made again only when what they show changes: the tab drawn again as it is shown
+  // leaves its list alone.
+  const header = useMemo(
+    () => (
+      <>
+        {timetableFailed ? (
+          <_PartFailure part="timetable" onRetry={onRetry} />
+        ) : timetable.length > 0 ? (
+          <>
+            <DayStrip
+              lastDay={_lastDay(timetable)}
+              selected={day}
+              today={today}
+              withSlots={withSlots}
+              onSelect={setDay}
+            />
+            <_DaySlots slots={slotsOfDay(timetable, day)} emptyText={NO_CLASS_THAT_DAY} />
+          </>
+        ) : (
+          <EmptyState
+            icon="calendar-month"
+            message="L'emploi du temps de votre classe n'est pas encore publié."
           />
-          <_DaySlots slots={slotsOfDay(timetable, day)} emptyText={NO_CLASS_THAT_DAY} />
-        </>
-      ) : (
-        <EmptyState
-          icon="calendar-month"
-          message="L'emploi du temps de votre classe n'est pas encore publié."
-        />
-      )}
-      <SectionHeader title="Agenda" />
-    </>
+        )}
+        <SectionHeader title="Agenda" />
+      </>
+    ),
+    [timetableFailed, onRetry, timetable, day, today, withSlots],
   );
+  const empty = useMemo(
+    () =>
+      agendaFailed ? (
+        <_PartFailure part="agenda" onRetry={onRetry} />
+      ) : (
+        <EmptyState icon="event" message={NOTHING_PLANNED} />
+      ),
+    [agendaFailed, onRetry],
+  );
+  const content = useMemo(() => [styles.list, { paddingBottom: bottomSpace }], [bottomSpace]);
 
   return (
     <FlatList
@@ -75,14 +100,8 @@ export const _Planning = memo(function Planning({
       renderItem={renderEvent}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        overview.hasFailed('agenda') ? (
-          <_PartFailure part="agenda" onRetry={onRetry} />
-        ) : (
-          <EmptyState icon="event" message={NOTHING_PLANNED} />
-        )
-      }
-      contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
+      ListEmptyComponent={empty}
+      contentContainerStyle={content}
       refreshControl={refreshControl}
     />
   );
