@@ -160,4 +160,6 @@ test('answers given far down a long quiz stay when their questions scroll away a
     fireEvent.press(screen.getByRole('button', { name: 'Envoyer mes réponses' })),
   );
   expect(sent[0]).toMatchObject({ q30: [1], q32: 'Yamoussoukro', q31: null });
-});
+  // Drawing windows of a long list three times over takes a few seconds in the test
+  // renderer, far more on a busy machine: the limit leaves room for that.
+}, 30_000);

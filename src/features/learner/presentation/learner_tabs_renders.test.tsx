@@ -68,12 +68,12 @@ function anOverviewOf(count: number): LearnerOverview {
 
 async function openSpace(overview: LearnerOverview): Promise<void> {
   const repository = fakeLearnerRepository();
-  const bloc = new LearnerBloc(repository, INSTITUTION);
+  const bloc = new LearnerBloc(repository, INSTITUTION, 'lycee-lumiere');
   const formations = new FormationsListCubit(
     { list: async () => [], notebook: async () => [] } as unknown as FormationsRepository,
     INSTITUTION,
   );
-  renderUnderBloc(bloc, () => <LearnerPage institutionSlug="lycee-lumiere" />, {
+  renderUnderBloc(bloc, () => <LearnerPage />, {
     holders: [
       [AuthBloc, new AuthBloc(new FakeAuthRepository())],
       [FormationsListCubit, formations],
