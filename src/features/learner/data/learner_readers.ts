@@ -66,7 +66,8 @@ const isPresent = (json: JsonObject, key: string): boolean => {
 function optList(json: JsonObject, key: string): readonly unknown[] {
   const value = field(json, key);
   if (value === undefined || value === null) return [];
-  return asList(value, `« ${key} »`);
+  if (!Array.isArray(value)) throw new FormatError(`« ${key} » n'est pas une liste JSON`);
+  return value;
 }
 
 function nullableInt(json: JsonObject, key: string): number | null {
@@ -107,22 +108,28 @@ export function readPeriods(answer: unknown): PeriodMarks[] {
 }
 
 function readQuestion(json: JsonObject): Question {
-  const choices = asList(field(json, 'choices'), '« choices »').map((choice) => {
-    if (typeof choice !== 'string') throw new FormatError('« choices » doit contenir des textes');
-    return choice;
-  });
+  const choices = asList(field(json, 'choices'), '« choices »');
+  for (let i = 0; i < choices.length; i++) {
+    if (typeof choices[i] !== 'string') {
+      throw new FormatError('« choices » doit contenir des textes');
+    }
+  }
   return new Question({
     prompt: reqString(json, 'prompt'),
-    choices,
+    choices: choices.slice() as string[],
     correct: nullableInt(json, 'correct'),
   });
 }
 
 function readAnswers(value: unknown): (number | null)[] {
-  return asList(value, '« my_answers »').map((answer) => {
-    if (answer === null || isInteger(answer)) return answer;
-    throw new FormatError('« my_answers » doit contenir des entiers ou null');
-  });
+  const answers = asList(value, '« my_answers »');
+  for (let i = 0; i < answers.length; i++) {
+    const answer = answers[i];
+    if (answer !== null && !isInteger(answer)) {
+      throw new FormatError('« my_answers » doit contenir des entiers ou null');
+    }
+  }
+  return answers.slice() as (number | null)[];
 }
 
 /** One course object, as the course list and a hand-in answer send it. */
