@@ -47,8 +47,10 @@ export function objects<T>(value: unknown, read: (json: JsonObject) => T, what =
   const records: T[] = [];
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    if (!isObject(item)) throw new FormatError(`un élément de ${what} n'est pas un objet JSON`);
-    records.push(read(item));
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new FormatError(`un élément de ${what} n'est pas un objet JSON`);
+    }
+    records.push(read(item as JsonObject));
   }
   return records;
 }
