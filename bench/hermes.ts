@@ -456,14 +456,17 @@ export async function hermesFigures({
 }): Promise<string[]> {
   const engine = findEngine();
   if (typeof engine === 'string') return [`Hermes figures: not taken (${engine})`];
-  const dir = mkdtempSync(join(tmpdir(), 'vschool-hermes-'));
+  let dir: string | undefined;
   try {
+    dir = mkdtempSync(join(tmpdir(), 'vschool-hermes-'));
     return [
       `Hermes ${engine.version} (hermes-engine-cli, no JIT; everything lowered with Babel first)`,
       ...(await initLines(engine, dir, appBundle, blankBundle)),
       ...(await readerLines(engine, dir)),
     ];
+  } catch (error) {
+    return [`Hermes figures: not taken (${errorText(error)})`];
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    if (dir !== undefined) rmSync(dir, { recursive: true, force: true });
   }
 }
