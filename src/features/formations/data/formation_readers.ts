@@ -72,8 +72,10 @@ function lookUp<T>(table: Readonly<Record<string, T>>, value: unknown): T | unde
  * when the server left it out), so that no server path can name another host.
  */
 export function resolve(url: string, base: string = apiBaseUrl): string {
+  // The commonest first: a path on the API's host, the one case that needs one test.
+  if (url.startsWith('/')) return _originOf(base) + url;
   if (url === '' || url.startsWith('http://') || url.startsWith('https://')) return url;
-  return `${_originOf(base)}${url.startsWith('/') ? '' : '/'}${url}`;
+  return `${_originOf(base)}/${url}`;
 }
 
 /** The last base read and its origin: a formation's files all share one base. */
