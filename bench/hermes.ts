@@ -44,6 +44,11 @@ const FORMATION_TARGET = 3;
 const INITS_PER_RUN = 20;
 /** A reader's or a parse's timed batch lasts at least this long, the clock counting milliseconds. */
 const BATCH_MS = 40;
+/**
+ * Time each reader and its parse are sampled for, at least: longer than on V8 (300 ms),
+ * since a sample is a whole batch and a busy machine moved a 300 ms median by 10 %.
+ */
+const MEASURED_MS = 1_000;
 /** The longest any engine process may run. */
 const ENGINE_TIMEOUT_MS = 180_000;
 
@@ -320,8 +325,8 @@ function modulesScript(entries: string[]): string {
 
 /**
  * Times each read beside `JSON.parse` of its text, in turn, as bench/readers.ts does
- * on V8: a warm-up, then at least 15 rounds each and 300 ms. Each timed sample is a
- * batch of reads (or parses) lasting at least BATCH_MS, its time divided by the count.
+ * on V8: a warm-up, then at least 15 rounds each and MEASURED_MS. Each timed sample is
+ * a batch of reads (or parses) lasting at least BATCH_MS, its time divided by the count.
  * Prints "hermes-bench reader <i> <read ms> <parse ms>", or the error of a read that fails.
  */
 const TIMING = `
@@ -352,7 +357,7 @@ function __time(index, read, parse) {
     var reads = [];
     var parses = [];
     var measured = Date.now();
-    while (reads.length < 15 || Date.now() - measured < 300) {
+    while (reads.length < 15 || Date.now() - measured < ${MEASURED_MS}) {
       reads.push(__batch(read, readCount));
       parses.push(__batch(parse, parseCount));
     }
