@@ -1,7 +1,10 @@
 // What React Native's bundle expects of the phone's native side while its modules
 // load, in stand-ins that do nothing: run before the app's bundle and before the
-// blank app's alike, in the Hermes engine of the benchmarks. Written in the syntax
-// that engine reads as it is (no classes, no block scoping).
+// blank app's alike, in the Hermes engine of the benchmarks. Only what loading the
+// two bundles asks for: the renderer's UI manager is first used when the root is
+// drawn, after the measure; the timers and the clock are the engine's own
+// (setTimeout, Date.now). Written in the syntax that engine reads as it is (no
+// classes, no block scoping).
 var __hermesBench = { startedAt: Date.now(), registeredAt: -1 };
 
 (function (global) {
@@ -10,29 +13,12 @@ var __hermesBench = { startedAt: Date.now(), registeredAt: -1 };
 
   // A native module: constants where start-up reads them, and a no-op for any method.
   var CONSTANTS = {
-    PlatformConstants: {
-      isTesting: false,
-      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-      Version: 30,
-      Release: '11',
-      Serial: 'unknown',
-      Fingerprint: 'bench',
-      Model: 'bench',
-      Manufacturer: 'bench',
-      Brand: 'bench',
-      uiMode: 'normal',
-    },
     DeviceInfo: {
       Dimensions: {
         window: { width: 360, height: 720, scale: 2, fontScale: 1 },
         screen: { width: 360, height: 720, scale: 2, fontScale: 1 },
       },
     },
-    I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fr_FR' },
-    SourceCode: { scriptURL: 'file:///bench/index.android.bundle' },
-    StatusBarManager: { HEIGHT: 24 },
-    AppState: { initialAppState: 'active' },
-    Appearance: {},
     // The app config that an Android build embeds, as JSON: what start-up reads of it.
     ExponentConstants: {
       manifest: JSON.stringify({
@@ -77,17 +63,6 @@ var __hermesBench = { startedAt: Date.now(), registeredAt: -1 };
       },
     },
   );
-  global.nativeFabricUIManager = new Proxy(
-    {},
-    {
-      get: function () {
-        return noop;
-      },
-    },
-  );
-  global.nativePerformanceNow = function () {
-    return Date.now();
-  };
   var callable = {};
   global.RN$registerCallableModule = function (name, factory) {
     callable[name] = factory;
