@@ -1,6 +1,6 @@
 // The JSON readers, compiled as the phone's bundle compiles them, beside the bare
 // `JSON.parse` of the same text.
-import { transformFileSync } from '@babel/core';
+import { transformFileSync, type PluginItem } from '@babel/core';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -14,41 +14,63 @@ const ROOT = resolve(__dirname, '..');
 /** Packages are loaded by Node from the project's own node_modules. */
 const nodeRequire = createRequire(join(ROOT, 'package.json'));
 /** Stands in for the app's configuration, which reads the build's constants. */
-const CONFIG = { apiBaseUrl: 'https://api.example-school.org/api/v1' };
+export const CONFIG = { apiBaseUrl: 'https://api.example-school.org/api/v1' };
+
+/** How the phone's bundle compiles an app module: the app's Babel configuration for Android. */
+const ANDROID_CALLER = {
+  name: 'metro',
+  bundler: 'metro',
+  platform: 'android',
+  isDev: false,
+  isServer: false,
+  supportsStaticESM: false,
+} as const;
 
 /**
- * Loads an app module and what it imports from the app, each compiled by the app's
- * Babel configuration for Android (the product) in a production build, then turned
- * into CommonJS for Node. Packages are Node's own.
+ * An app module compiled by the app's Babel configuration for Android (the product)
+ * in a production build, then turned into CommonJS; `plugins` run in the same pass.
+ */
+export function compileForAndroid(path: string, plugins: PluginItem[] = []): string {
+  return transformFileSync(path, {
+    cwd: ROOT,
+    filename: path,
+    envName: 'production',
+    caller: ANDROID_CALLER as never,
+    plugins: ['@babel/plugin-transform-modules-commonjs', ...plugins],
+  })!.code!;
+}
+
+/**
+ * The file an import of the app names, from the module at `from`: an alias or a
+ * relative path, resolved to its source; none for a package.
+ */
+export function appModulePath(request: string, from: string): string | undefined {
+  const aliased = unalias(request);
+  if (aliased !== undefined) return resolveSource(aliased);
+  return request.startsWith('.') ? resolveSource(resolve(dirname(from), request)) : undefined;
+}
+
+/** The app's configuration module, which the benchmarks replace by `CONFIG`. */
+export function isConfigModule(path: string): boolean {
+  return path.endsWith(join('core', 'config', 'config.ts'));
+}
+
+/**
+ * Loads an app module and what it imports from the app, each compiled as the phone's
+ * bundle compiles it. Packages are Node's own.
  */
 function loadCompiled(entry: string): Record<string, unknown> {
   const cache = new Map<string, { exports: Record<string, unknown> }>();
   const load = (path: string): Record<string, unknown> => {
     const cached = cache.get(path);
     if (cached !== undefined) return cached.exports;
-    if (path.endsWith(join('core', 'config', 'config.ts'))) return CONFIG;
+    if (isConfigModule(path)) return CONFIG;
     const module = { exports: {} as Record<string, unknown> };
     cache.set(path, module);
-    const code = transformFileSync(path, {
-      cwd: ROOT,
-      filename: path,
-      envName: 'production',
-      caller: {
-        name: 'metro',
-        bundler: 'metro',
-        platform: 'android',
-        isDev: false,
-        isServer: false,
-        supportsStaticESM: false,
-      } as never,
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    })!.code!;
+    const code = compileForAndroid(path);
     const localRequire = (request: string) => {
-      const aliased = unalias(request);
-      if (aliased !== undefined) return load(resolveSource(aliased));
-      return request.startsWith('.')
-        ? load(resolveSource(resolve(dirname(path), request)))
-        : nodeRequire(request);
+      const app = appModulePath(request, path);
+      return app !== undefined ? load(app) : nodeRequire(request);
     };
     new Function('require', 'module', 'exports', code)(localRequire, module, module.exports);
     return module.exports;
@@ -96,7 +118,7 @@ function timesOf(read: () => unknown, parse: () => unknown): { readMs: number; p
 }
 
 /** A learner overview of 2,000 courses (about 1.8 MB), the other answers as a term has them. */
-function overviewText(): string {
+export function overviewText(): string {
   const course = (i: number) => ({
     id: `crs-${i}`,
     subject_name: ['Mathématiques', 'Physique-chimie', 'Français', 'Anglais'][i % 4],
@@ -139,7 +161,7 @@ function overviewText(): string {
 }
 
 /** A formation of 200 lesson blocks and 100 quiz questions, each with a file. */
-function formationText(): string {
+export function formationText(): string {
   const file = (name: string) => ({ name, url: `/files/${name}` });
   return JSON.stringify({
     id: 'frm-1',
@@ -179,6 +201,10 @@ function formationText(): string {
   });
 }
 
+export const overviewLabel = (text: string) =>
+  `an overview of 2,000 courses (${(text.length / 1e6).toFixed(1)} MB)`;
+export const FORMATION_LABEL = 'a formation of 200 blocks, 100 questions';
+
 export interface ReaderFigure {
   label: string;
   readMs: number;
@@ -212,11 +238,11 @@ export function readerFigures(): ReaderFigure[] {
 
   return [
     {
-      label: `an overview of 2,000 courses (${(overview.length / 1e6).toFixed(1)} MB)`,
+      label: overviewLabel(overview),
       ...timesOf(readOverview, () => JSON.parse(overview)),
     },
     {
-      label: 'a formation of 200 blocks, 100 questions',
+      label: FORMATION_LABEL,
       ...timesOf(readFormation, () => JSON.parse(formation)),
     },
   ];

@@ -1,9 +1,18 @@
 import fc from 'fast-check';
 import {
+  decimalOf,
+  field,
   FormatError,
+  type JsonObject,
+  nullableString,
+  objects,
+  optBool,
+  optDecimal,
+  optInt,
   optString,
   parseDateTime,
   parseDecimal,
+  reqBool,
   reqInt,
   reqString,
 } from './json_read';
@@ -67,3 +76,45 @@ test('readers fail with FormatError only, and never read inherited keys', () => 
   );
   expect(() => reqString({}, 'constructor')).toThrow(FormatError);
 });
+
+test('a JSON number reads as its text form would', () => {
+  fc.assert(
+    fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+      // toBe compares with Object.is: -0 must come out as 0, as "0" does.
+      expect(decimalOf(n)).toBe(parseDecimal(String(n)));
+    }),
+  );
+});
+
+describe('a value held by a prototype is never read, whatever its kind', () => {
+  const inherited = Object.create({ name: 'Awa', count: 3, done: true, mark: 12 }) as JsonObject;
+
+  test.each([
+    ['reqString', () => reqString(inherited, 'name')],
+    ['reqInt', () => reqInt(inherited, 'count')],
+    ['reqBool', () => reqBool(inherited, 'done')],
+  ])('%s fails', (_, read) => {
+    expect(read).toThrow(FormatError);
+  });
+
+  test.each([
+    ['field', () => field(inherited, 'name'), undefined],
+    ['optString', () => optString(inherited, 'name'), ''],
+    ['nullableString', () => nullableString(inherited, 'name'), null],
+    ['optInt', () => optInt(inherited, 'count', 7), 7],
+    ['optBool', () => optBool(inherited, 'done'), false],
+    ['optDecimal', () => optDecimal(inherited, 'mark'), null],
+  ])('%s gives its fallback', (_, read, fallback) => {
+    expect(read()).toBe(fallback);
+  });
+});
+
+test.each([3, null, ['a'], 'texte'])(
+  'a list element %p that is no object fails the list',
+  (item) => {
+    const read = jest.fn((json: JsonObject) => json);
+    expect(() => objects([{}, item], read, '« marks »')).toThrow(
+      new FormatError("un élément de « marks » n'est pas un objet JSON"),
+    );
+  },
+);

@@ -22,7 +22,9 @@ export function isObject(value: unknown): value is JsonObject {
 
 /** The value under `key`, only when the object holds it itself (never an inherited one). */
 export function field(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  const value = json[key];
+  // A missing key, the commonest case for optional fields, needs no second look-up.
+  return value !== undefined && Object.hasOwn(json, key) ? value : undefined;
 }
 
 export function asObject(value: unknown, what = 'la réponse'): JsonObject {
@@ -35,29 +37,48 @@ export function asList(value: unknown, what = 'la réponse'): readonly unknown[]
   return value;
 }
 
-/** A list of objects, each turned into a record by `read`. */
+/**
+ * A list of objects, each turned into a record by `read`. A plain loop: answers hold
+ * lists of thousands, and the phone's engine has no JIT to make a callback per item
+ * or a message built ahead of a failure cost nothing.
+ */
 export function objects<T>(value: unknown, read: (json: JsonObject) => T, what = 'la liste'): T[] {
-  return asList(value, what).map((item) => read(asObject(item, `un élément de ${what}`)));
+  const list = asList(value, what);
+  const records: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new FormatError(`un élément de ${what} n'est pas un objet JSON`);
+    }
+    records.push(read(item as JsonObject));
+  }
+  return records;
 }
 
+// The readers below look a key up once and check that the object holds it itself only
+// when there is a value: a missing key is the commonest case of an optional field, and
+// each call and look-up counts on an interpreter.
+
 export function reqString(json: JsonObject, key: string): string {
-  const value = field(json, key);
-  if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
+  const value = json[key];
+  if (typeof value !== 'string' || !Object.hasOwn(json, key)) {
+    throw new FormatError(`${describe(key)} doit être un texte`);
+  }
   return value;
 }
 
 /** A text that may be absent or null: `fallback` then. Any other kind of value fails. */
 export function optString(json: JsonObject, key: string, fallback = ''): string {
-  const value = field(json, key);
-  if (value === undefined || value === null) return fallback;
+  const value = json[key];
+  if (value === undefined || value === null || !Object.hasOwn(json, key)) return fallback;
   if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
   return value;
 }
 
 /** A text that may be absent or null (none then). */
 export function nullableString(json: JsonObject, key: string): string | null {
-  const value = field(json, key);
-  if (value === undefined || value === null) return null;
+  const value = json[key];
+  if (value === undefined || value === null || !Object.hasOwn(json, key)) return null;
   if (typeof value !== 'string') throw new FormatError(`${describe(key)} doit être un texte`);
   return value;
 }
@@ -68,8 +89,10 @@ export function isInteger(value: unknown): value is number {
 }
 
 export function reqInt(json: JsonObject, key: string): number {
-  const value = field(json, key);
-  if (!isInteger(value)) throw new FormatError(`${describe(key)} doit être un entier`);
+  const value = json[key];
+  if (!isInteger(value) || !Object.hasOwn(json, key)) {
+    throw new FormatError(`${describe(key)} doit être un entier`);
+  }
   return value;
 }
 
@@ -77,21 +100,23 @@ export function reqInt(json: JsonObject, key: string): number {
 export function optInt(json: JsonObject, key: string, fallback: number): number;
 export function optInt(json: JsonObject, key: string, fallback: null): number | null;
 export function optInt(json: JsonObject, key: string, fallback: number | null): number | null {
-  const value = field(json, key);
-  if (value === undefined || value === null) return fallback;
+  const value = json[key];
+  if (value === undefined || value === null || !Object.hasOwn(json, key)) return fallback;
   if (!isInteger(value)) throw new FormatError(`${describe(key)} doit être un entier`);
   return value;
 }
 
 export function reqBool(json: JsonObject, key: string): boolean {
-  const value = field(json, key);
-  if (typeof value !== 'boolean') throw new FormatError(`${describe(key)} doit être vrai ou faux`);
+  const value = json[key];
+  if (typeof value !== 'boolean' || !Object.hasOwn(json, key)) {
+    throw new FormatError(`${describe(key)} doit être vrai ou faux`);
+  }
   return value;
 }
 
 export function optBool(json: JsonObject, key: string, fallback = false): boolean {
-  const value = field(json, key);
-  if (value === undefined || value === null) return fallback;
+  const value = json[key];
+  if (value === undefined || value === null || !Object.hasOwn(json, key)) return fallback;
   if (typeof value !== 'boolean') throw new FormatError(`${describe(key)} doit être vrai ou faux`);
   return value;
 }
@@ -112,6 +137,8 @@ export function parseDecimal(text: string): number | null {
  */
 export function decimalOf(value: unknown): number | null {
   if (value === undefined || value === null) return null;
+  // A JSON number is already one (its text form would read back the same, -0 as 0).
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
   return parseDecimal(textForm(value));
 }
 

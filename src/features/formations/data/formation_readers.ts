@@ -72,8 +72,10 @@ function lookUp<T>(table: Readonly<Record<string, T>>, value: unknown): T | unde
  * when the server left it out), so that no server path can name another host.
  */
 export function resolve(url: string, base: string = apiBaseUrl): string {
+  // The commonest first: a path on the API's host, the one case that needs one test.
+  if (url.startsWith('/')) return _originOf(base) + url;
   if (url === '' || url.startsWith('http://') || url.startsWith('https://')) return url;
-  return `${_originOf(base)}${url.startsWith('/') ? '' : '/'}${url}`;
+  return `${_originOf(base)}/${url}`;
 }
 
 /** The last base read and its origin: a formation's files all share one base. */
@@ -99,26 +101,55 @@ function _num(value: unknown): number {
   return decimalOf(value) ?? 0;
 }
 
-/** Texts kept as they are; any other element becomes its text form. */
-function _strings(json: JsonObject, key: string): string[] {
+/** What an absent list or object reads as: one shared value, never changed. */
+const NO_TEXTS: readonly string[] = Object.freeze([]);
+const NO_FIELDS: JsonObject = Object.freeze({});
+
+/**
+ * Texts kept as they are; any other element becomes its text form. A list of texts
+ * only is kept as the answer holds it (the parsed answer is the reader's alone).
+ */
+function _strings(json: JsonObject, key: string): readonly string[] {
   const value = field(json, key);
-  if (value === undefined || value === null) return [];
+  if (value === undefined || value === null) return NO_TEXTS;
   if (!Array.isArray(value)) throw new FormatError(`« ${key} » doit être une liste`);
-  return value.map((item: unknown) => (typeof item === 'string' ? item : textForm(item)));
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string') {
+      return value.map((item: unknown) => (typeof item === 'string' ? item : textForm(item)));
+    }
+  }
+  return value as readonly string[];
 }
 
-/** A list of objects that may be absent or null (empty then). */
-function optObjects<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+/**
+ * The records of a list of objects that may be absent or null (none then), read with
+ * the answer's base address; an item that `read` turns down (null) is left out.
+ */
+function optRecords<T>(
+  json: JsonObject,
+  key: string,
+  read: (item: JsonObject, base: string) => T | null,
+  base: string,
+): T[] {
   const value = field(json, key);
   if (value === undefined || value === null) return [];
-  return objects(value, read, `« ${key} »`);
+  if (!Array.isArray(value)) throw new FormatError(`« ${key} » n'est pas une liste JSON`);
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (!isObject(item)) throw new FormatError(`un élément de « ${key} » n'est pas un objet JSON`);
+    const record = read(item, base);
+    if (record !== null) records.push(record);
+  }
+  return records;
 }
 
 /** An object that may be absent or null (empty then); any other kind of value fails. */
 function optObject(json: JsonObject, key: string): JsonObject {
   const value = field(json, key);
-  if (value === undefined || value === null) return {};
-  return asObject(value, `« ${key} »`);
+  if (value === undefined || value === null) return NO_FIELDS;
+  if (!isObject(value)) throw new FormatError(`« ${key} » n'est pas un objet JSON`);
+  return value;
 }
 
 /** A date-time that loses only itself when unreadable; a value that is no text fails. */
@@ -177,7 +208,7 @@ function _question(json: JsonObject, base: string): Question | null {
   });
 }
 
-function _attempt(json: JsonObject): Attempt {
+function _attempt(json: JsonObject, _base: string): Attempt {
   return new Attempt(
     _num(field(json, 'score')),
     _num(field(json, 'max_score')),
@@ -196,10 +227,6 @@ function _submission(json: JsonObject, base: string): Submission {
   });
 }
 
-function present<T>(item: T | null): item is T {
-  return item !== null;
-}
-
 function _activity(json: JsonObject, base: string): Activity {
   const settings = optObject(json, 'settings');
   const submission = field(json, 'submission');
@@ -208,9 +235,9 @@ function _activity(json: JsonObject, base: string): Activity {
     title: reqString(json, 'title'),
     kind: lookUp(ACTIVITY_WIRE, field(json, 'kind')) ?? 'lesson',
     completed: optBool(json, 'completed'),
-    blocks: optObjects(json, 'blocks', (item) => _block(item, base)).filter(present),
-    questions: optObjects(json, 'questions', (item) => _question(item, base)).filter(present),
-    attempts: optObjects(json, 'attempts', _attempt),
+    blocks: optRecords(json, 'blocks', _block, base),
+    questions: optRecords(json, 'questions', _question, base),
+    attempts: optRecords(json, 'attempts', _attempt, base),
     attemptsLeft: optInt(json, 'attempts_left', null),
     instructions: optString(settings, 'instructions'),
     dueAt: lenientDateTime(settings, 'due_at'),

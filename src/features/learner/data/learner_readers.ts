@@ -23,21 +23,18 @@ import {
   hourMinute,
   optDecimal,
 } from '@core/json/json_read';
-import {
-  AgendaEvent,
-  AttendanceSummary,
-  CatalogueOffer,
-  CheckInResult,
-  CourseItem,
-  FeeLine,
-  FeePayment,
-  IssuedDocument,
-  LearnerProfile,
-  PeriodMarks,
-  Question,
-  SubjectMark,
-  TimetableSlot,
-} from '../domain';
+// Each record from its own file: the domain's index re-exports them through getters,
+// one more call for every record built.
+import { AgendaEvent } from '../domain/agenda_event';
+import { AttendanceSummary } from '../domain/attendance_summary';
+import { CatalogueOffer } from '../domain/catalogue_offer';
+import { CheckInResult } from '../domain/check_in_result';
+import { CourseItem, Question } from '../domain/course_item';
+import { FeeLine, FeePayment } from '../domain/fees';
+import { IssuedDocument } from '../domain/issued_document';
+import { LearnerProfile } from '../domain/learner_profile';
+import { PeriodMarks, SubjectMark } from '../domain/period_marks';
+import { TimetableSlot } from '../domain/timetable_slot';
 
 /** A date that may be missing or unreadable: none then. */
 function lenientDate(json: JsonObject, key: string): Date | null {
@@ -56,21 +53,18 @@ function clockText(json: JsonObject, key: string): string {
 }
 
 const sameText = (json: JsonObject, key: string, wanted: string): boolean =>
-  field(json, key) === wanted;
+  json[key] === wanted && Object.hasOwn(json, key);
 
 const isPresent = (json: JsonObject, key: string): boolean => {
-  const value = field(json, key);
-  return value !== undefined && value !== null;
+  const value = json[key];
+  return value !== undefined && value !== null && Object.hasOwn(json, key);
 };
 
 function optList(json: JsonObject, key: string): readonly unknown[] {
   const value = field(json, key);
   if (value === undefined || value === null) return [];
-  return asList(value, `« ${key} »`);
-}
-
-function nullableInt(json: JsonObject, key: string): number | null {
-  return optInt(json, key, null);
+  if (!Array.isArray(value)) throw new FormatError(`« ${key} » n'est pas une liste JSON`);
+  return value;
 }
 
 export function readProfile(answer: unknown): LearnerProfile {
@@ -106,23 +100,33 @@ export function readPeriods(answer: unknown): PeriodMarks[] {
   return objects(answer, readPeriod, 'les notes');
 }
 
+// The lists of texts and numbers below are kept as the answer holds them once every
+// element is checked: the parsed answer is the reader's alone, and a copy per question
+// of a 2,000-course overview is that much more for the phone's collector.
+
 function readQuestion(json: JsonObject): Question {
-  const choices = asList(field(json, 'choices'), '« choices »').map((choice) => {
-    if (typeof choice !== 'string') throw new FormatError('« choices » doit contenir des textes');
-    return choice;
-  });
+  const choices = asList(field(json, 'choices'), '« choices »');
+  for (let i = 0; i < choices.length; i++) {
+    if (typeof choices[i] !== 'string') {
+      throw new FormatError('« choices » doit contenir des textes');
+    }
+  }
   return new Question({
     prompt: reqString(json, 'prompt'),
-    choices,
-    correct: nullableInt(json, 'correct'),
+    choices: choices as readonly string[],
+    correct: optInt(json, 'correct', null),
   });
 }
 
-function readAnswers(value: unknown): (number | null)[] {
-  return asList(value, '« my_answers »').map((answer) => {
-    if (answer === null || isInteger(answer)) return answer;
-    throw new FormatError('« my_answers » doit contenir des entiers ou null');
-  });
+function readAnswers(value: unknown): readonly (number | null)[] {
+  const answers = asList(value, '« my_answers »');
+  for (let i = 0; i < answers.length; i++) {
+    const answer = answers[i];
+    if (answer !== null && !isInteger(answer)) {
+      throw new FormatError('« my_answers » doit contenir des entiers ou null');
+    }
+  }
+  return answers as readonly (number | null)[];
 }
 
 /** One course object, as the course list and a hand-in answer send it. */
@@ -137,14 +141,17 @@ export function readCourse(answer: unknown): CourseItem {
     questions: objects(field(json, 'questions'), readQuestion, '« questions »'),
     myAnswers: readAnswers(field(json, 'my_answers')),
     myText: optString(json, 'my_text'),
-    maxScore: nullableInt(json, 'max_score'),
+    maxScore: optInt(json, 'max_score', null),
     score: optDecimal(json, 'score'),
     submitted: isPresent(json, 'submitted_at'),
   });
 }
 
 export function readCourses(answer: unknown): CourseItem[] {
-  return asList(answer, 'les cours').map(readCourse);
+  const list = asList(answer, 'les cours');
+  const courses: CourseItem[] = [];
+  for (let i = 0; i < list.length; i++) courses.push(readCourse(list[i]));
+  return courses;
 }
 
 function readFeeLine(json: JsonObject): FeeLine {
@@ -202,7 +209,7 @@ function readEvent(json: JsonObject): AgendaEvent {
     meetingUrl: optString(json, 'meeting_url'),
     description: optString(json, 'description'),
     registrationRequired: optBool(json, 'registration_required'),
-    capacity: nullableInt(json, 'capacity'),
+    capacity: optInt(json, 'capacity', null),
     registered: optInt(json, 'registered', 0),
     meRegistered: optBool(json, 'me_registered'),
   });
@@ -279,12 +286,12 @@ function readOffer(json: JsonObject, absolute: (url: string | null) => string | 
     title: reqString(json, 'title'),
     summary: optString(json, 'summary'),
     level: optString(json, 'level'),
-    durationMinutes: nullableInt(json, 'duration_minutes'),
+    durationMinutes: optInt(json, 'duration_minutes', null),
     coverUrl: absolute(nullableString(json, 'cover_url')),
     startsOn: lenientDate(json, 'starts_on'),
     price: optInt(json, 'price', 0),
     onSite: sameText(json, 'payment_mode', 'ON_SITE'),
-    seatsLeft: nullableInt(json, 'seats_left'),
+    seatsLeft: optInt(json, 'seats_left', null),
     registrationOpen: optBool(json, 'registration_open', true),
   });
 }
