@@ -38,10 +38,37 @@ function writeMaterialIconsCut() {
 
 const MATERIAL_CUT = writeMaterialIconsCut();
 
+/**
+ * Library files that the phone's production bundle takes from stand_ins/ instead,
+ * by the file they resolve to: each is code the app never runs (the file says why).
+ */
+const NATIVE_STAND_INS = new Map([
+  [
+    path.join(
+      'react-native',
+      'Libraries',
+      'Renderer',
+      'implementations',
+      'ReactNativeRenderer-prod.js',
+    ),
+    path.resolve(__dirname, 'stand_ins/legacy_renderer.js'),
+  ],
+]);
+
+function standInFor(filePath) {
+  for (const [library, standIn] of NATIVE_STAND_INS) {
+    if (filePath.endsWith(path.sep + library)) return standIn;
+  }
+  return undefined;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: MATERIAL_CUT };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  const standIn = standInFor(resolution.filePath);
+  return standIn === undefined ? resolution : { type: 'sourceFile', filePath: standIn };
 };
 
 module.exports = config;

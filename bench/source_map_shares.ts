@@ -60,17 +60,21 @@ interface SourceMap {
 }
 
 /**
- * Bytes of `bundle` by owner, largest first. A segment of the map owns the text
+ * Bytes of `bundle` by owner (by default the package of `ownerOf`), largest first. A segment of the map owns the text
  * from its column to the next segment's (or the line's end); text before a line's
  * first segment, segments without a source, and line breaks belong to UNMAPPED.
  */
-export function sourceMapShares(bundle: string, mapText: string): Share[] {
+export function sourceMapShares(
+  bundle: string,
+  mapText: string,
+  owner: (source: string) => string = ownerOf,
+): Share[] {
   const map = JSON.parse(mapText) as SourceMap;
   if (map.sections !== undefined) throw new Error('source map: indexed maps are not read');
   if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') {
     throw new Error('source map: no sources or mappings');
   }
-  const owners = (map.sources as unknown[]).map((source) => ownerOf(String(source)));
+  const owners = (map.sources as unknown[]).map((source) => owner(String(source)));
   const pieces = new Map<string, string[]>();
   const give = (owner: string, text: string) => {
     if (text === '') return;
@@ -84,23 +88,23 @@ export function sourceMapShares(bundle: string, mapText: string): Share[] {
   lines.forEach((line, index) => {
     if (index < lines.length - 1) give(UNMAPPED, '\n');
     let column = 0;
-    let owner = UNMAPPED;
+    let current = UNMAPPED;
     let start = 0;
     for (const segment of (mappingLines[index] ?? '').split(',')) {
       if (segment === '') continue;
       const [columnStep = 0, sourceStep] = decodeSegment(segment);
       column += columnStep;
-      give(owner, line.slice(start, column));
+      give(current, line.slice(start, column));
       start = column;
       if (sourceStep === undefined) {
-        owner = UNMAPPED;
+        current = UNMAPPED;
       } else {
         source += sourceStep;
-        owner = owners[source] ?? UNMAPPED;
+        current = owners[source] ?? UNMAPPED;
       }
       // The remaining fields (line, column, name) say where in the source; unused here.
     }
-    give(owner, line.slice(start));
+    give(current, line.slice(start));
   });
   return [...pieces]
     .map(([owner, texts]) => {
