@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { materialIconsCut } = require('./scripts/icon_cut');
+const { MD2_COLORS, md2ColorsCut } = require('./scripts/md2_colors_cut');
 
 const config = getDefaultConfig(__dirname);
 
@@ -39,36 +40,70 @@ function writeMaterialIconsCut() {
 const MATERIAL_CUT = writeMaterialIconsCut();
 
 /**
- * Library files that the phone's production bundle takes from stand_ins/ instead,
- * by the file they resolve to: each is code the app never runs (the file says why).
+ * The kit's Material 2 palette, cut down to the colours it names
+ * (scripts/md2_colors_cut.js), written anew each time the bundler starts.
  */
-const NATIVE_STAND_INS = new Map([
-  [
-    path.join(
+function writeMd2ColorsCut() {
+  const file = path.join(__dirname, '.expo', 'md2_colors_cut.js');
+  fs.writeFileSync(file, md2ColorsCut(path.join(__dirname, 'src')));
+  return file;
+}
+
+/**
+ * Library files that bundles take from elsewhere, by the file they resolve to, with
+ * the platforms they are replaced on: each is code the app never runs (the
+ * replacement says why).
+ */
+const REPLACED_FILES = [
+  {
+    library: path.join(
       'react-native',
       'Libraries',
       'Renderer',
       'implementations',
       'ReactNativeRenderer-prod.js',
     ),
-    path.resolve(__dirname, 'stand_ins/legacy_renderer.js'),
-  ],
-]);
+    replacement: path.resolve(__dirname, 'stand_ins/legacy_renderer.js'),
+    native: true,
+  },
+  ...[
+    ['Libraries', 'PushNotificationIOS', 'PushNotificationIOS.js'],
+    ['Libraries', 'ActionSheetIOS', 'ActionSheetIOS.js'],
+    ['Libraries', 'Components', 'DrawerAndroid', 'DrawerLayoutAndroid.android.js'],
+    ['Libraries', 'Interaction', 'PanResponder.js'],
+    ['Libraries', 'Settings', 'Settings.js'],
+    ['Libraries', 'Lists', 'SectionList.js'],
+    ['Libraries', 'Lists', 'VirtualizedSectionList.js'],
+    ['Libraries', 'Animated', 'components', 'AnimatedSectionList.js'],
+  ].map((file) => ({
+    library: path.join('react-native', ...file),
+    replacement: path.resolve(__dirname, 'stand_ins/unused_module.js'),
+    native: true,
+  })),
+  {
+    library: path.join('@react-native', 'virtualized-lists', 'Lists', 'VirtualizedSectionList.js'),
+    replacement: path.resolve(__dirname, 'stand_ins/unused_module.js'),
+    native: true,
+  },
+  { library: MD2_COLORS, replacement: writeMd2ColorsCut(), native: false },
+];
 
-function standInFor(filePath) {
-  for (const [library, standIn] of NATIVE_STAND_INS) {
-    if (filePath.endsWith(path.sep + library)) return standIn;
-  }
-  return undefined;
+function replacementFor(filePath, platform) {
+  const replaced = REPLACED_FILES.find(
+    ({ library, native }) =>
+      (platform !== 'web' || !native) &&
+      (filePath === library || filePath.endsWith(path.sep + library)),
+  );
+  return replaced?.replacement;
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: MATERIAL_CUT };
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
-  const standIn = standInFor(resolution.filePath);
-  return standIn === undefined ? resolution : { type: 'sourceFile', filePath: standIn };
+  if (resolution.type !== 'sourceFile') return resolution;
+  const replacement = replacementFor(resolution.filePath, platform);
+  return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement };
 };
 
 module.exports = config;
