@@ -26,6 +26,13 @@ module.exports = {
       ],
     },
     {
+      // What the bundler puts in place of library files, and the benchmarks' readers.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/stand_ins/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-server/**/*.test.ts'],

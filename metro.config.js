@@ -88,7 +88,22 @@ const REPLACED_FILES = [
   { library: MD2_COLORS, replacement: writeMd2ColorsCut(), native: false },
 ];
 
+/** The `color` package's stand-ins, by major version (stand_ins/color.js says why). */
+const COLOR_STAND_INS = {
+  3: path.resolve(__dirname, 'stand_ins/color_v3.js'),
+  4: path.resolve(__dirname, 'stand_ins/color_v4.js'),
+};
+const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
+
+function colorStandIn(filePath) {
+  if (!filePath.endsWith(path.sep + COLOR_PACKAGE)) return undefined;
+  const { version } = require(path.join(path.dirname(filePath), 'package.json'));
+  return COLOR_STAND_INS[version.split('.')[0]];
+}
+
 function replacementFor(filePath, platform) {
+  const color = colorStandIn(filePath);
+  if (color !== undefined) return color;
   const replaced = REPLACED_FILES.find(
     ({ library, native }) =>
       (platform !== 'web' || !native) &&
