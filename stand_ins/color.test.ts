@@ -8,12 +8,26 @@ import colorV4 from './color_v4';
 const root = createRequire(join(__dirname, '..', 'package.json'));
 const paper = createRequire(root.resolve('react-native-paper/package.json'));
 
-type Colour = ReturnType<typeof colorV3>;
+/** What the kits call on a colour. */
+interface Colour {
+  alpha(): number;
+  alpha(value: number): Colour;
+  fade(ratio: number): Colour;
+  lighten(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  mix(other: Colour, weight?: number): Colour;
+  rgb(): Colour;
+  hsl(): Colour;
+  string(): string;
+  hex(): string;
+  isLight(): boolean;
+  isDark(): boolean;
+}
 type ColourFn = (input: string) => Colour;
 
 const VERSIONS: [string, ColourFn, ColourFn][] = [
-  ['3 (the controls kit)', colorV3 as ColourFn, paper('color') as ColourFn],
-  ['4 (the navigation header)', colorV4 as ColourFn, root('color') as ColourFn],
+  ['3 (the controls kit)', colorV3 as unknown as ColourFn, paper('color') as ColourFn],
+  ['4 (the navigation header)', colorV4 as unknown as ColourFn, root('color') as ColourFn],
 ];
 
 const byte = fc.integer({ min: 0, max: 255 });

@@ -1,7 +1,8 @@
 // Stands in, in the phone's production bundle, for a React Native module that only
 // React Native's own index names: its getters load a module the first time it is
 // read, and nothing in the app or its libraries reads these (iOS-only APIs, the
-// drawer, the pan responder, the settings store). Reading one says so at once.
+// drawer, the pan responder, the settings store, the legacy touchables and the
+// plain button, the section lists). Reading one says so at once.
 const unused = new Proxy(
   {},
   {
