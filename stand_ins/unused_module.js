@@ -1,8 +1,7 @@
-// Stands in, in the phone's production bundle, for a React Native module that only
-// React Native's own index names: its getters load a module the first time it is
-// read, and nothing in the app or its libraries reads these (iOS-only APIs, the
-// drawer, the pan responder, the settings store, the legacy touchables and the
-// plain button, the section lists). Reading one says so at once.
+// Stands in, in the phone's production bundle, for the React Native modules that
+// only React Native's own index names (listed in metro.config.js): the index loads a
+// module the first time one of its getters is read, and nothing in the app or its
+// libraries reads these. Reading one anyway says so at once.
 const unused = new Proxy(
   {},
   {
