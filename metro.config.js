@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { materialIconsCut } = require('./scripts/icon_cut');
 const { MD2_COLORS, md2ColorsCut } = require('./scripts/md2_colors_cut');
+const { replacementFor } = require('./stand_ins/replaced_files');
 
 const config = getDefaultConfig(__dirname);
 
@@ -49,99 +50,17 @@ function writeMd2ColorsCut() {
   return file;
 }
 
-/**
- * Library files that bundles take from elsewhere, by the file they resolve to, with
- * the platforms they are replaced on: each is code the app never runs (the
- * replacement says why).
- */
-const REPLACED_FILES = [
-  {
-    library: path.join(
-      'react-native',
-      'Libraries',
-      'Renderer',
-      'implementations',
-      'ReactNativeRenderer-prod.js',
-    ),
-    replacement: path.resolve(__dirname, 'stand_ins/legacy_renderer.js'),
-    native: true,
-  },
-  ...[
-    ['Libraries', 'PushNotificationIOS', 'PushNotificationIOS.js'],
-    ['Libraries', 'ActionSheetIOS', 'ActionSheetIOS.js'],
-    ['Libraries', 'Components', 'DrawerAndroid', 'DrawerLayoutAndroid.android.js'],
-    ['Libraries', 'Interaction', 'PanResponder.js'],
-    ['Libraries', 'Settings', 'Settings.js'],
-    ['Libraries', 'Components', 'Button.js'],
-    ...[
-      'Touchable.js',
-      'TouchableHighlight.js',
-      'TouchableNativeFeedback.js',
-      'TouchableOpacity.js',
-      'TouchableWithoutFeedback.js',
-    ].map((file) => ['Libraries', 'Components', 'Touchable', file]),
-    ['Libraries', 'PermissionsAndroid', 'PermissionsAndroid.js'],
-    ['Libraries', 'Components', 'Switch', 'Switch.js'],
-    ['Libraries', 'Components', 'TextInput', 'InputAccessoryView.js'],
-    ['Libraries', 'Components', 'LayoutConformance', 'LayoutConformance.js'],
-    ['Libraries', 'Image', 'ImageBackground.js'],
-    ['src', 'private', 'components', 'virtualview', 'VirtualView.js'],
-    ['Libraries', 'Lists', 'SectionList.js'],
-    ['Libraries', 'Lists', 'VirtualizedSectionList.js'],
-    ['Libraries', 'Animated', 'components', 'AnimatedSectionList.js'],
-  ].map((file) => ({
-    library: path.join('react-native', ...file),
-    replacement: path.resolve(__dirname, 'stand_ins/unused_module.js'),
-    native: true,
-  })),
-  {
-    library: path.join('@react-native', 'virtualized-lists', 'Lists', 'VirtualizedSectionList.js'),
-    replacement: path.resolve(__dirname, 'stand_ins/unused_module.js'),
-    native: true,
-  },
-  ...['setUpIntersectionObserver.js', 'setUpMutationObserver.js'].map((file) => ({
-    library: path.join('react-native', 'src', 'private', 'setup', file),
-    replacement: path.resolve(__dirname, 'stand_ins/no_setup.js'),
-    native: true,
-  })),
-  {
-    library: path.join('date-fns', '_lib', 'defaultLocale.js'),
-    replacement: path.resolve(__dirname, 'stand_ins/date_fns_default_locale.js'),
-    native: false,
-  },
-  { library: MD2_COLORS, replacement: writeMd2ColorsCut(), native: false },
+/** Made when the bundler starts; stand_ins/replaced_files.js lists the others. */
+const STARTUP_REPLACEMENTS = [
+  { path: MD2_COLORS, replacement: writeMd2ColorsCut(), native: false },
 ];
-
-/** The `color` package's stand-ins, by major version (stand_ins/color.js says why). */
-const COLOR_STAND_INS = {
-  3: path.resolve(__dirname, 'stand_ins/color_v3.js'),
-  4: path.resolve(__dirname, 'stand_ins/color_v4.js'),
-};
-const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
-
-function colorStandIn(filePath) {
-  if (!filePath.endsWith(path.sep + COLOR_PACKAGE)) return undefined;
-  const { version } = require(path.join(path.dirname(filePath), 'package.json'));
-  return COLOR_STAND_INS[version.split('.')[0]];
-}
-
-function replacementFor(filePath, platform) {
-  const color = colorStandIn(filePath);
-  if (color !== undefined) return color;
-  const replaced = REPLACED_FILES.find(
-    ({ library, native }) =>
-      (platform !== 'web' || !native) &&
-      (filePath === library || filePath.endsWith(path.sep + library)),
-  );
-  return replaced?.replacement;
-}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: MATERIAL_CUT };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const replacement = replacementFor(resolution.filePath, platform);
+  const replacement = replacementFor(resolution.filePath, platform, STARTUP_REPLACEMENTS);
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement };
 };
 
