@@ -55,6 +55,12 @@ const REPLACED_FILES = [
     replacement: here('unused_module.js'),
     native: true,
   },
+  {
+    library: 'react-native',
+    file: path.join('Libraries', 'WebSocket', 'WebSocket.js'),
+    replacement: here('no_websocket.js'),
+    native: true,
+  },
   ...['setUpIntersectionObserver.js', 'setUpMutationObserver.js'].map((file) => ({
     library: path.join('react-native', 'src', 'private', 'setup'),
     file,
