@@ -239,9 +239,13 @@ async function hermesLines(app: AndroidExport, blank: AndroidExport): Promise<st
     if (typeof hermes.hermesFigures !== 'function') throw new Error('no hermesFigures in it');
     return [...(await hermes.hermesFigures({ appBundle: app.bundle, blankBundle: blank.bundle }))];
   } catch (error) {
-    const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-    return [notTakenLine('hermes figures (bench/hermes.ts)', reason)];
+    return [notTakenLine('hermes figures (bench/hermes.ts)', reasonOf(error))];
   }
+}
+
+/** The first line of an error's message, for a "not taken" line. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0]! : String(error);
 }
 
 async function androidSection(): Promise<void> {
@@ -258,7 +262,11 @@ async function androidSection(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (wanted('android')) await androidSection();
+  if (wanted('android')) {
+    await androidSection().catch((error: unknown) =>
+      console.log(notTakenLine('android figures', reasonOf(error))),
+    );
+  }
   if (!['screens', 'signin', 'taps', 'readers'].some(wanted)) return;
   const blankDist = buildBlankApp();
   console.log(
