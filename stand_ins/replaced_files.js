@@ -61,6 +61,12 @@ const REPLACED_FILES = [
     replacement: here('no_websocket.js'),
     native: true,
   },
+  ...['Image', 'Position', 'Repeat', 'Size'].map((part) => ({
+    library: path.join('react-native', 'Libraries', 'StyleSheet'),
+    file: `processBackground${part}.js`,
+    replacement: here('no_background_style.js'),
+    native: true,
+  })),
   ...['setUpIntersectionObserver.js', 'setUpMutationObserver.js'].map((file) => ({
     library: path.join('react-native', 'src', 'private', 'setup'),
     file,

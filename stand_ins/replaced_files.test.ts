@@ -66,6 +66,12 @@ describe('what a bundle takes in place of a library file', () => {
     ],
     [inModules('color', 'index.js'), 'web', 'color_v4.js'],
     [inModules('color-string', 'index.js'), 'android', null],
+    [
+      inModules('react-native', 'Libraries', 'StyleSheet', 'processBackgroundSize.js'),
+      'android',
+      'no_background_style.js',
+    ],
+    [inModules('react-native', 'Libraries', 'StyleSheet', 'processFilter.js'), 'android', null],
     [inModules('date-fns', '_lib', 'defaultLocale.js'), 'web', 'date_fns_default_locale.js'],
   ])('%s on %s', (file, platform, replacement) => {
     expect(replacementFor(file, platform)).toBe(
