@@ -22,8 +22,15 @@ module.exports = {
           '<rootDir>/src/core/ui/community_icons.tsx',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-url-polyfill|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@preeternal/react-native-cookie-manager|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|date-fns))',
       ],
+    },
+    {
+      // What the bundler puts in place of library files, and the benchmarks' readers.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/stand_ins/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'server',

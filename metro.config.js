@@ -2,6 +2,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { materialIconsCut } = require('./scripts/icon_cut');
+const { MD2_COLORS, md2ColorsCut } = require('./scripts/md2_colors_cut');
+const { replacementFor } = require('./stand_ins/replaced_files');
 
 const config = getDefaultConfig(__dirname);
 
@@ -38,10 +40,28 @@ function writeMaterialIconsCut() {
 
 const MATERIAL_CUT = writeMaterialIconsCut();
 
+/**
+ * The kit's Material 2 palette, cut down to the colours it names
+ * (scripts/md2_colors_cut.js), written anew each time the bundler starts.
+ */
+function writeMd2ColorsCut() {
+  const file = path.join(__dirname, '.expo', 'md2_colors_cut.js');
+  fs.writeFileSync(file, md2ColorsCut(path.join(__dirname, 'src')));
+  return file;
+}
+
+/** Made when the bundler starts; stand_ins/replaced_files.js lists the others. */
+const STARTUP_REPLACEMENTS = [
+  { path: MD2_COLORS, replacement: writeMd2ColorsCut(), native: false },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: MATERIAL_CUT };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const replacement = replacementFor(resolution.filePath, platform, STARTUP_REPLACEMENTS);
+  return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement };
 };
 
 module.exports = config;

@@ -197,12 +197,30 @@ export function spread(values: readonly number[]): string {
   ).toFixed(0)})`;
 }
 
-export function ratioLine(label: string, value: number, reference: number, unit: string): string {
+/**
+ * "label  value unit vs reference unit   ratio r", and when a target is given (the
+ * highest ratio allowed), whether the figure meets it.
+ */
+export function ratioLine(
+  label: string,
+  value: number,
+  reference: number,
+  unit: string,
+  target?: number,
+): string {
   const ratio = value / reference;
   const digits = unit === 'KiB' || reference < 10 ? 1 : 0;
-  return `${label.padEnd(62)} ${value.toFixed(digits).padStart(8)} ${unit} vs ${reference
+  const line = `${label.padEnd(62)} ${value.toFixed(digits).padStart(8)} ${unit} vs ${reference
     .toFixed(digits)
     .padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}`;
+  if (target === undefined) return line;
+  const verdict = ratio <= target ? 'met' : 'NOT MET';
+  return `${line}   target ≤ ${target.toFixed(2)}: ${verdict}`;
+}
+
+/** The line of a figure that could not be taken, with the reason. */
+export function notTakenLine(label: string, reason: string): string {
+  return `${label.padEnd(62)} not taken: ${reason}`;
 }
 
 /** One API request the page made: when it left and when its answer was in, in ms. */

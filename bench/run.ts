@@ -1,5 +1,6 @@
-// `npm run bench`: the web preview's weight, start-up, sign-in and tap times on a
-// slowed phone, each beside its reference, as a ratio.
+// `npm run bench`: first the Android export's weight (the product), then the Hermes
+// figures, then the web preview's weight, start-up, sign-in and tap times on a slowed
+// phone (a development check), each beside its reference, as a ratio.
 import type { Browser, Locator, Page } from 'playwright-core';
 import {
   buildBlankApp,
@@ -7,6 +8,7 @@ import {
   launch,
   loadedWeight,
   median,
+  notTakenLine,
   ratioLine,
   RUNS,
   sequentialRoundTrips,
@@ -18,6 +20,7 @@ import {
   timeToText,
   type FirstScreen,
 } from './lib';
+import { androidFigures, type AndroidExport } from './android';
 import { readerFigures } from './readers';
 
 /** What the app draws on its first screen for a visitor who is not signed in. */
@@ -65,7 +68,7 @@ const SIGN_INS = Math.max(7, Number(process.env.BENCH_SIGN_INS ?? 15));
 
 let failed = false;
 
-/** `BENCH_ONLY=taps,signin` runs only those figures (screens, signin, taps, readers). */
+/** `BENCH_ONLY=taps,signin` runs only those figures (android, screens, signin, taps, readers). */
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? '').split(',').filter((name: string) => name !== ''),
 );
@@ -216,7 +219,55 @@ async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
   }
 }
 
+/** What the Hermes figures take: the Android JavaScript bundles of the app and of the blank app. */
+interface HermesModule {
+  hermesFigures(bundles: {
+    appBundle: string;
+    blankBundle: string;
+  }): readonly string[] | Promise<readonly string[]>;
+}
+
+/**
+ * The Hermes figures, from `bench/hermes.ts` when it is there. Named through a
+ * variable, so that the benchmark still compiles and runs without that file; a
+ * missing file or a failure of its own is one "not taken" line.
+ */
+async function hermesLines(app: AndroidExport, blank: AndroidExport): Promise<string[]> {
+  const HERMES_MODULE = './hermes';
+  try {
+    const hermes = (await import(HERMES_MODULE)) as Partial<HermesModule>;
+    if (typeof hermes.hermesFigures !== 'function') throw new Error('no hermesFigures in it');
+    return [...(await hermes.hermesFigures({ appBundle: app.bundle, blankBundle: blank.bundle }))];
+  } catch (error) {
+    return [notTakenLine('hermes figures (bench/hermes.ts)', reasonOf(error))];
+  }
+}
+
+/** The first line of an error's message, for a "not taken" line. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message.split('\n')[0]! : String(error);
+}
+
+async function androidSection(): Promise<void> {
+  console.log(
+    'Android export (Hermes), beside the blank Expo SDK 56 app exported with the same settings',
+  );
+  const android = androidFigures();
+  for (const line of android.lines) console.log(line);
+  if (android.app === undefined || android.blank === undefined) {
+    console.log(notTakenLine('hermes figures (bench/hermes.ts)', 'no Android bundles'));
+    return;
+  }
+  for (const line of await hermesLines(android.app, android.blank)) console.log(line);
+}
+
 async function main(): Promise<void> {
+  if (wanted('android')) {
+    await androidSection().catch((error: unknown) =>
+      console.log(notTakenLine('android figures', reasonOf(error))),
+    );
+  }
+  if (!['screens', 'signin', 'taps', 'readers'].some(wanted)) return;
   const blankDist = buildBlankApp();
   console.log(
     `Web preview benchmarks (CPU slowed 4×; first screens: median of ${RUNS} loads each)`,

@@ -20,7 +20,9 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'stand_ins',
   // How the build is made: a change of settings is a new build.
+  '.env',
   'scripts/web_build_env.mjs',
   'scripts/build-web.mjs',
 ];
@@ -40,7 +42,7 @@ const built = existsSync(output) ? statSync(output).mtimeMs : 0;
 const sources = Math.max(...inputs.map(newest));
 
 // Metro keeps compiled files between builds: new compile settings start it afresh.
-const settings = ['babel.config.js', 'metro.config.js', 'scripts/web_build_env.mjs'];
+const settings = ['babel.config.js', 'metro.config.js', '.env', 'scripts/web_build_env.mjs'];
 const clear = settings.some((path) => newest(path) > built) ? ' --clear' : '';
 
 /**

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { shareAsync } from 'expo-sharing';
 import type { AskingContext } from '../links/asking_context';
 import { messages } from '../ui/messages';
 import { SHARE_FOLDER_PREFIX } from './leftover_files';
@@ -27,7 +27,7 @@ export async function shareFile(
     const file = new File(folder, safeFileName(fileName));
     file.create();
     file.write(bytes);
-    await Sharing.shareAsync(file.uri, {
+    await shareAsync(file.uri, {
       mimeType: PDF_TYPE,
       UTI: 'com.adobe.pdf',
       ...(anchor ? { anchor } : {}),

@@ -1,4 +1,13 @@
-import * as Location from 'expo-location';
+// Named imports: the bundle then leaves out the rest of the module.
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+  type LocationObject,
+} from 'expo-location';
 import { LOCATION_MESSAGES, LocationUnavailable } from './location_unavailable';
 import { within } from '../within';
 import { fixFrom, REQUEST_LIMIT_MS, withinFixLimit, type PositionFix } from './position_fix';
@@ -21,13 +30,13 @@ function errorCode(error: unknown): unknown {
     : undefined;
 }
 
-async function requestPosition(): Promise<Location.LocationObject> {
+async function requestPosition(): Promise<LocationObject> {
   try {
     return await within(
       REQUEST_LIMIT_MS,
       () =>
-        Location.getCurrentPositionAsync({
-          accuracy: Location.Accuracy.High,
+        getCurrentPositionAsync({
+          accuracy: Accuracy.High,
           distanceInterval: 0,
         }),
       () => new LocationUnavailable(LOCATION_MESSAGES.notFound),
@@ -43,16 +52,16 @@ async function requestPosition(): Promise<Location.LocationObject> {
 async function fix(isLate: () => boolean): Promise<PositionFix> {
   // Errors of the service and permission checks are the platform's own: they pass as
   // they are. Only the foreground permission is ever asked.
-  if (!(await Location.hasServicesEnabledAsync())) {
+  if (!(await hasServicesEnabledAsync())) {
     throw new LocationUnavailable(LOCATION_MESSAGES.serviceOff);
   }
-  let permission = await Location.getForegroundPermissionsAsync();
-  if (permission.status !== Location.PermissionStatus.GRANTED && permission.canAskAgain) {
-    permission = await Location.requestForegroundPermissionsAsync();
+  let permission = await getForegroundPermissionsAsync();
+  if (permission.status !== PermissionStatus.GRANTED && permission.canAskAgain) {
+    permission = await requestForegroundPermissionsAsync();
   }
   // "denied" covers both a refusal now and "do not ask again" (canAskAgain false);
   // any other answer lets the request itself say whether it may run.
-  if (permission.status === Location.PermissionStatus.DENIED) {
+  if (permission.status === PermissionStatus.DENIED) {
     throw new LocationUnavailable(LOCATION_MESSAGES.deniedInSettings);
   }
   if (isLate()) throw new LocationUnavailable(LOCATION_MESSAGES.tooSlow);

@@ -1,4 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
+import {
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 
 /** One entry of the platform's encrypted key-value store. */
 export interface SecureEntries {
@@ -9,12 +15,12 @@ export interface SecureEntries {
 
 // Android keeps the value sealed with AES-GCM under a key held by the Android
 // Keystore; iOS keeps it in the keychain, never synchronised to another device.
-const OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+const OPTIONS: SecureStoreOptions = {
+  keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
 export const platformSecureEntries: SecureEntries = {
-  get: (key) => SecureStore.getItemAsync(key, OPTIONS),
-  set: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
-  remove: (key) => SecureStore.deleteItemAsync(key, OPTIONS),
+  get: (key) => getItemAsync(key, OPTIONS),
+  set: (key, value) => setItemAsync(key, value, OPTIONS),
+  remove: (key) => deleteItemAsync(key, OPTIONS),
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { failureText } from '@core/failure_text';
 import { shareText } from '@core/files/share_text';
 import type { AskingContext } from '@core/links/asking_context';
@@ -32,7 +32,7 @@ export async function subscribeCalendar(
   }
   let copied: boolean;
   try {
-    copied = await Clipboard.setStringAsync(url);
+    copied = await setStringAsync(url);
   } catch {
     copied = false;
   }
