@@ -21,6 +21,7 @@ import {
   type FirstScreen,
 } from './lib';
 import { androidFigures, type AndroidExport } from './android';
+import { hermesFigures } from './hermes';
 import { readerFigures } from './readers';
 
 /** What the app draws on its first screen for a visitor who is not signed in. */
@@ -219,25 +220,10 @@ async function rollCallTaps(): Promise<{ large: number[]; small: number[] }> {
   }
 }
 
-/** What the Hermes figures take: the Android JavaScript bundles of the app and of the blank app. */
-interface HermesModule {
-  hermesFigures(bundles: {
-    appBundle: string;
-    blankBundle: string;
-  }): readonly string[] | Promise<readonly string[]>;
-}
-
-/**
- * The Hermes figures, from `bench/hermes.ts` when it is there. Named through a
- * variable, so that the benchmark still compiles and runs without that file; a
- * missing file or a failure of its own is one "not taken" line.
- */
+/** The Hermes figures of the two Android bundles; a failure of their own is one "not taken" line. */
 async function hermesLines(app: AndroidExport, blank: AndroidExport): Promise<string[]> {
-  const HERMES_MODULE = './hermes';
   try {
-    const hermes = (await import(HERMES_MODULE)) as Partial<HermesModule>;
-    if (typeof hermes.hermesFigures !== 'function') throw new Error('no hermesFigures in it');
-    return [...(await hermes.hermesFigures({ appBundle: app.bundle, blankBundle: blank.bundle }))];
+    return [...(await hermesFigures({ appBundle: app.bundle, blankBundle: blank.bundle }))];
   } catch (error) {
     return [notTakenLine('hermes figures (bench/hermes.ts)', reasonOf(error))];
   }
