@@ -187,7 +187,9 @@ function bundleSource(path: string): string {
   return bytes.toString('utf8');
 }
 
-const PRELUDE = readFileSync(join(__dirname, 'hermes_prelude.js'), 'utf8');
+/** What the phone's engine has and the benchmark's older one lacks: text coding, UTF-8. */
+const TEXT_CODING = readFileSync(join(__dirname, 'hermes_text_coding.js'), 'utf8');
+const PRELUDE = TEXT_CODING + readFileSync(join(__dirname, 'hermes_prelude.js'), 'utf8');
 const INIT_LINE = /^hermes-bench init (\d+)$/gm;
 
 /** Mean milliseconds from the prelude's start to the root's registration, over one process's inits. */
@@ -412,13 +414,16 @@ async function readerLines(engine: Engine, dir: string): Promise<string[]> {
   let ran: EngineRun;
   try {
     const script = [
-      // The URL class the app installs first thing (index.ts), then the readers.
+      // The URL class that Expo installs on the phone, then the readers.
+      TEXT_CODING,
       modulesScript([
-        'react-native-url-polyfill/auto',
+        'whatwg-url-minimum',
         'src/features/learner/data/learner_readers.ts',
         'src/features/formations/data/formation_readers.ts',
       ]),
-      '__load(__entries[0]);',
+      'var __url = __load(__entries[0]);',
+      'globalThis.URL = __url.URL;',
+      'globalThis.URLSearchParams = __url.URLSearchParams;',
       'var modules = { learner: __load(__entries[1]), formations: __load(__entries[2]) };',
       TIMING,
       ...cases.map(
