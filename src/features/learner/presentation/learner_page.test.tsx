@@ -170,14 +170,18 @@ test('a failed load offers "Réessayer", which loads again', async () => {
   expect(repository.overview).toHaveBeenCalledTimes(2);
 });
 
-test('each new message of the learner state shows once in a snack bar', async () => {
-  const { repository, bloc, load } = setUp();
-  const event = new AgendaEvent({
+/** An event open to registration. */
+const robotics = () =>
+  new AgendaEvent({
     id: 'evt-1',
     title: 'Atelier robotique',
     startsAt: new Date(2026, 2, 10, 14, 0),
     registrationRequired: true,
   });
+
+test('each new message of the learner state shows once in a snack bar', async () => {
+  const { repository, bloc, load } = setUp();
+  const event = robotics();
   await load(anOverview([], [event]));
   repository.register.mockResolvedValueOnce();
   repository.overview.mockResolvedValueOnce(anOverview([], [event.withRegistration(true)]));
@@ -279,12 +283,7 @@ test('an event card opens the event sheet', async () => {
 
 test('a registration refused in the event sheet is told above the sheet, not under it', async () => {
   const { repository, load } = setUp();
-  const event = new AgendaEvent({
-    id: 'evt-1',
-    title: 'Atelier robotique',
-    startsAt: new Date(2026, 2, 10, 14, 0),
-    registrationRequired: true,
-  });
+  const event = robotics();
   await load(anOverview([], [event]));
   repository.register.mockRejectedValueOnce(
     new ApiException(409, 'EVENT_FULL', "Il n'y a plus de place pour cet événement."),
