@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
+import { failRequests } from './faults';
 import { expect, snapshot, test } from './fixtures';
 import { chooseSpace, navButton, signIn, signInAsPupil } from './steps';
 
@@ -74,6 +75,30 @@ test('a reload on a course page shows that course again, and Back leads to the c
   await expect(page.getByRole('heading', { name: 'Awa Koné' })).toBeVisible();
   expect(pathOf(page)).toMatch(/^\/espace\/learner-[^/]+$/);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a reload on a course page with the network down says so, and "Réessayer" brings the course', async ({
+  page,
+  demo,
+}) => {
+  await signInAsPupil(page, demo.url);
+  await navButton(page, 'Cours').click();
+  await page.getByRole('button', { name: /^QCM : la cellule/ }).click();
+  const title = page.getByRole('heading', { name: 'QCM : la cellule' });
+  await expect(title).toBeVisible();
+
+  const restore = await failRequests(page, /^\/learner\/courses$/, { fault: 'server500' });
+  await page.reload();
+  const retry = page.getByRole('button', { name: 'Réessayer' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cours', exact: true })).toBeVisible();
+  await expect(title).toHaveCount(0);
+  await snapshot(page, 'reloaded-on-a-course-offline');
+  await expectNoSeriousAxeViolations(page);
+
+  await restore();
+  await retry.click();
+  await expect(title).toBeVisible();
 });
 
 test('a reload on a formation or on one of its activities shows it again, over its formation', async ({
