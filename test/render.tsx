@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -15,7 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provide } from '@core/state';
 import { buildTheme } from '@core/theme';
-import { SCREENS, type PushedScreenName, type RootStackParams } from '@app/routes';
+import { PushedScreenOf, SCREENS, type PushedScreenName, type RootStackParams } from '@app/routes';
 import { MessageArea } from '@core/ui/message_area';
 import { SheetHost, UnderSheets } from '@core/ui/sheets';
 import {
@@ -142,21 +142,11 @@ function TestPage({
   return <ReactNative.View style={{ flex: 1 }}>{testPages.get(pageId)?.()}</ReactNative.View>;
 }
 
-/** An app screen of the test's stack, drawn from its params under the test's holders. */
-function AppScreen({ route }: { route: { name: string; params?: object } }): React.JSX.Element {
-  const Screen = SCREENS[route.name as PushedScreenName].screen as ComponentType<object>;
-  return (
-    <ReactNative.View role="main" style={{ flex: 1 }}>
-      <Screen {...route.params} />
-    </ReactNative.View>
-  );
-}
-
 /** The app's pushed screens and the test's own page, for a test's stack navigator. */
 export function pushedScreens(): React.JSX.Element[] {
   return [
     ...(Object.keys(SCREENS) as PushedScreenName[]).map((name) => (
-      <Stack.Screen key={name} name={name} component={AppScreen} />
+      <Stack.Screen key={name} name={name} component={PushedScreenOf} />
     )),
     <Stack.Screen key="TestPage" name="TestPage" component={TestPage} />,
   ];

@@ -1,4 +1,6 @@
-import type { ComponentProps, ComponentType } from 'react';
+import React from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { SheetRouteParams } from '@core/ui/sheet_route';
 import { ActivityScreen } from '@features/formations/presentation/activity_page';
 import { FormationScreen } from '@features/formations/presentation/formation_page';
@@ -78,4 +80,18 @@ declare global {
   }
 }
 
-export type ScreenProps<Name extends PushedScreenName> = ComponentProps<Screens[Name]['screen']>;
+/** A pushed screen drawn from its route, its params as its props, as the page's main part. */
+export function PushedScreenOf({
+  route,
+}: {
+  route: { name: PushedScreenName; params?: object };
+}): React.JSX.Element {
+  const Screen = SCREENS[route.name].screen as ComponentType<object>;
+  return (
+    <View role="main" style={styles.page}>
+      <Screen {...route.params} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

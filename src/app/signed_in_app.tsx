@@ -1,6 +1,5 @@
 import React, { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -35,7 +34,7 @@ import type { Space } from '@features/auth/domain/session';
 import { linking } from './linking';
 import { MainArea, Waiting } from './main_area';
 import { SignedInScreenContext } from './signed_in_screen';
-import { SCREENS, type PushedScreenName, type RootStackParams } from './routes';
+import { PushedScreenOf, SCREENS, type PushedScreenName, type RootStackParams } from './routes';
 import { SpaceContent } from './space_content';
 import { providedHolders } from './space_holders';
 import { spaceKey } from './space_key';
@@ -108,12 +107,7 @@ function PushedScreen({
     if (stray) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   }, [stray, navigation]);
   if (!ready) return stray ? <></> : <Waiting />;
-  const Screen = entry.screen as ComponentType<object>;
-  return (
-    <View role="main" style={styles.page}>
-      <Screen {...route.params} />
-    </View>
-  );
+  return <PushedScreenOf route={route} />;
 }
 
 /**
@@ -210,5 +204,3 @@ function useAddressOfSpace(key: string, inSpace: boolean): void {
     }
   }, [key, inSpace, named, navigation]);
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

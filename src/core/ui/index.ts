@@ -38,7 +38,7 @@ export {
 } from './sheet_route';
 export type { SheetRouteParams } from './sheet_route';
 export { usePages, usePushReturning } from './pages';
-export type { Pages, ScreenArgs, ScreenName, ScreenParams } from './pages';
+export type { Pages } from './pages';
 export { ProgressRing, ProgressLine } from './progress';
 export { ConfirmDialog } from './confirm_dialog';
 export { PageBar } from './page_bar';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Failed, Loaded, useHolder, useHolderState } from '@core/state';
 import { nunito, palette, withOpacity } from '@core/theme';
@@ -26,8 +26,6 @@ import { NotesFailure } from './notes_failure';
 import { OpenFormations, ProvideFormation } from './open_formations';
 
 export interface FormationPageProps {
-  /** Opens the notebook from the notes banner; without it the banner only informs. */
-  onNotebook?: () => void;
   /** The certificate card of a formation that gives one, told whether it may be claimed. */
   certificateCard?: (eligible: boolean) => ReactNode;
 }
@@ -54,10 +52,7 @@ export function FormationScreen({ formationId }: { formationId: string }): React
 }
 
 /** One formation: progress, notes, objectives, then its sections and their activities. */
-export function FormationPage({
-  onNotebook,
-  certificateCard,
-}: FormationPageProps): React.JSX.Element {
+export function FormationPage({ certificateCard }: FormationPageProps): React.JSX.Element {
   const formation = useHolder(FormationCubit);
   const state = useHolderState(formation);
 
@@ -65,11 +60,7 @@ export function FormationPage({
   if (state instanceof Loaded) {
     content = (
       <Refreshable>
-        <FormationBody
-          formation={state.value}
-          onNotebook={onNotebook}
-          certificateCard={certificateCard}
-        />
+        <FormationBody formation={state.value} certificateCard={certificateCard} />
       </Refreshable>
     );
   } else if (state instanceof Failed) {
@@ -102,7 +93,6 @@ function Refreshable({ children }: { children: ReactNode }): React.JSX.Element {
 
 function FormationBody({
   formation,
-  onNotebook,
   certificateCard,
 }: { formation: Formation } & FormationPageProps): React.JSX.Element {
   const { formationId } = useHolder(FormationCubit);
@@ -139,7 +129,7 @@ function FormationBody({
       {formation.coverUrl !== null ? (
         <Cover key={formation.coverUrl} url={formation.coverUrl} />
       ) : null}
-      <NotesBanner onPress={onNotebook} />
+      <NotesBanner />
       <NotesFailure style={styles.gap} />
       {formation.objectives.length > 0 || formation.prerequisites.length > 0 ? (
         <_Goals objectives={formation.objectives} prerequisites={formation.prerequisites} />
@@ -168,13 +158,13 @@ function Cover({ url }: { url: string }): React.JSX.Element | null {
 }
 
 /** How many notes the learner took here, and how many passages are still unclear. */
-function NotesBanner({ onPress }: { onPress?: () => void }): React.JSX.Element | null {
+function NotesBanner(): React.JSX.Element | null {
   const notes = useHolder(NotesCubit);
   const { notes: held } = useHolderState(notes);
   const text = notesSummary(held);
   if (text === '') return null;
-  const inner = (
-    <>
+  return (
+    <View style={styles.banner}>
       <MaterialIcons
         name="sticky-note-2"
         size={20}
@@ -183,28 +173,7 @@ function NotesBanner({ onPress }: { onPress?: () => void }): React.JSX.Element |
         accessibilityElementsHidden
       />
       <Text style={styles.bannerText}>{text}</Text>
-      {onPress !== undefined ? (
-        <MaterialIcons
-          name="chevron-right"
-          size={22}
-          color={palette.goldText}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
-      ) : null}
-    </>
-  );
-  return onPress === undefined ? (
-    <View style={styles.banner}>{inner}</View>
-  ) : (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.banner}
-    >
-      {inner}
-    </Pressable>
+    </View>
   );
 }
 
