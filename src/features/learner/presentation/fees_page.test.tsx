@@ -1,14 +1,16 @@
 import React from 'react';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ApiException } from '../data/learner_repository';
 import { messages, sheets } from '@core/ui';
-import { FeesPage } from './fees_page';
-import { LearnerBloc, LearnerLoadRequested } from './learner_bloc';
+import { FeesPage, FeesScreen } from './fees_page';
+import { LearnerBloc, LearnerFailure, LearnerLoadRequested } from './learner_bloc';
 import {
   INSTITUTION,
   aFeeLine,
   anOverview,
   fakeLearnerRepository,
   renderPushedPage,
+  settle,
 } from './learner_test_kit';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -114,4 +116,35 @@ test('opened from the learner space, the page follows its newly loaded overview'
   await act(() => learner.add(new LearnerLoadRequested()));
   expect(screen.getByText('À jour')).toBeTruthy();
   learner.close();
+});
+
+describe('the fees screen, opened before the space’s overview has come', () => {
+  test('waits, tells a failed load with its retry, then keeps the page through a failed reload', async () => {
+    const repository = fakeLearnerRepository();
+    const offline = new ApiException(0, 'ERR_NETWORK', 'Connexion impossible.');
+    repository.overview.mockRejectedValueOnce(offline);
+    const bloc = new LearnerBloc(repository, INSTITUTION);
+    await renderPushedPage(bloc, () => <FeesScreen />);
+    expect(screen.getByLabelText('Chargement de la scolarité')).toBeOnTheScreen();
+
+    await settle(bloc.add(new LearnerLoadRequested()));
+    expect(screen.getByText('Connexion impossible.')).toBeOnTheScreen();
+    expect(screen.queryByText('À jour')).toBeNull();
+
+    repository.overview.mockResolvedValueOnce(
+      anOverview({ balance: 100000, feeLines: [aFeeLine()] }),
+    );
+    await settle(
+      act(async () => fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }))),
+    );
+    expect(screen.getByText('100\u202f000\u00a0FCFA')).toBeOnTheScreen();
+
+    repository.overview.mockRejectedValueOnce(offline);
+    await settle(bloc.add(new LearnerLoadRequested()));
+    // The failure is drawn by the scheduler's next task.
+    await act(() => new Promise((next) => setImmediate(next)));
+    expect(bloc.state).toBeInstanceOf(LearnerFailure);
+    expect(screen.getByText('100\u202f000\u00a0FCFA')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Payer par Mobile Money' })).toBeOnTheScreen();
+  });
 });

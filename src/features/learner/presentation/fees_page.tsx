@@ -89,14 +89,17 @@ function lineState(line: FeeLine, now: Date): LineState {
 
 /**
  * The fees page of the learner space: the last overview's figures. Before any
- * overview has come (a reload on this page) it waits for one, or says why it failed.
+ * overview has come (a reload on this page) it waits for one, or says why it failed;
+ * once shown, the page stays, whatever a later reload gives (it follows the
+ * overviews by itself).
  */
 export function FeesScreen(): React.JSX.Element {
   const learner = useHolder(LearnerBloc);
   const state = useHolderState(learner);
-  // Read once: the page follows the overviews by itself from then on.
-  const [opened] = useState(() => loadedFees(learner));
-  const fees = opened ?? loadedFees(learner);
+  const loaded = loadedFees(learner);
+  const [opened, setOpened] = useState(loaded);
+  if (opened === null && loaded !== null) setOpened(loaded);
+  const fees = opened ?? loaded;
   if (fees !== null) {
     return (
       <FeesPage
