@@ -6,6 +6,16 @@ import { chooseSpace, navButton, signIn, signInAsPupil } from './steps';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** Signs the pupil in and opens one of her courses; gives the course page's title. */
+async function openCourse(page: Page, url: string) {
+  await signInAsPupil(page, url);
+  await navButton(page, 'Cours').click();
+  await page.getByRole('button', { name: /^QCM : la cellule/ }).click();
+  const title = page.getByRole('heading', { name: 'QCM : la cellule' });
+  await expect(title).toBeVisible();
+  return title;
+}
+
 test('the browser’s Back and Forward walk the pushed roll call; a reload on it shows it again, still signed in', async ({
   page,
   demo,
@@ -57,11 +67,7 @@ test('a reload on a course page shows that course again, and Back leads to the c
   demo,
   consoleErrors,
 }) => {
-  await signInAsPupil(page, demo.url);
-  await navButton(page, 'Cours').click();
-  await page.getByRole('button', { name: /^QCM : la cellule/ }).click();
-  const title = page.getByRole('heading', { name: 'QCM : la cellule' });
-  await expect(title).toBeVisible();
+  const title = await openCourse(page, demo.url);
   expect(pathOf(page)).toMatch(/^\/espace\/learner-[^/]+\/cours\/[^/]+$/);
   const address = page.url();
 
@@ -81,11 +87,7 @@ test('a reload on a course page with the network down says so, and "Réessayer" 
   page,
   demo,
 }) => {
-  await signInAsPupil(page, demo.url);
-  await navButton(page, 'Cours').click();
-  await page.getByRole('button', { name: /^QCM : la cellule/ }).click();
-  const title = page.getByRole('heading', { name: 'QCM : la cellule' });
-  await expect(title).toBeVisible();
+  const title = await openCourse(page, demo.url);
 
   const restore = await failRequests(page, /^\/learner\/courses$/, { fault: 'server500' });
   await page.reload();
